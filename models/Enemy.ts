@@ -1,0 +1,42 @@
+import { platform } from "../game/host";
+
+/** A descending enemy, or the boss. */
+export class Enemy {
+  offset = 0;
+  health = 9;
+  Thealth = 9;
+  speed = 2;
+  canFire = false;
+  isFired = false;
+  yLocation = 260;
+  xDir = 1;
+  xSpeed = 1;
+  canMoveSideways = false;
+
+  constructor(
+    public x: number,
+    public y: number,
+    public r: number,
+    public color: string,
+    public type: number,
+  ) {}
+
+  /** Descends while on or above its stop line; at rest its speed reads 2. */
+  move(): void {
+    const stopLine = this.yLocation - this.offset * this.r;
+    if (this.y <= stopLine) this.y += this.speed;
+    else this.speed = 2;
+  }
+
+  /** One sideways step, turning at the surface edges; the right edge is tested first. */
+  moveSideWays(): void {
+    this.x += this.xDir * this.xSpeed;
+    if (this.x + this.r / 2 >= platform().surface.width) this.xDir = -1;
+    else if (this.x <= this.r / 2) this.xDir = 1;
+  }
+
+  setLocation(x: number, y: number): void {
+    this.x = x;
+    this.y = y;
+  }
+}
