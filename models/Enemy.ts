@@ -2,9 +2,15 @@ import { platform } from "../game/host";
 
 /** A descending enemy, or the boss. */
 export class Enemy {
+  // Fields are declared in the record's order, so a copy or a dump reads the same.
+  x: number;
+  y: number;
   offset = 0;
+  r: number;
+  color: string;
   health = 9;
   Thealth = 9;
+  type: number;
   speed = 2;
   canFire = false;
   isFired = false;
@@ -13,13 +19,13 @@ export class Enemy {
   xSpeed = 1;
   canMoveSideways = false;
 
-  constructor(
-    public x: number,
-    public y: number,
-    public r: number,
-    public color: string,
-    public type: number,
-  ) {}
+  constructor(x: number, y: number, r: number, color: string, type: number) {
+    this.x = x;
+    this.y = y;
+    this.r = r;
+    this.color = color;
+    this.type = type;
+  }
 
   /** Descends while on or above its stop line; at rest its speed reads 2. */
   move(): void {
