@@ -109,6 +109,24 @@ describe("dragging", () => {
   });
 });
 
+describe("a window that changes size after set-up", () => {
+  test("keeps the surface at its size, centred; the button and the pointer stay in its coordinates", async () => {
+    const phone = await started();
+    await phone.page.setViewportSize({ width: 500, height: 900 });
+    await phone.run(100);
+    // Centred: the surface's corner is now at (55, 28) in the window.
+    const box = await phone.page.locator("canvas").boundingBox();
+    expect(box).toEqual({ x: 55, y: 28, width: 390, height: 844 });
+    const button = await phone.page.getByRole("button", { name: "Probe" }).boundingBox();
+    expect([button!.x, button!.y]).toEqual([55 + 290, 28 + 819]);
+    await phone.tap(55 + 100, 28 + 200);
+    await expect
+      .poll(() => probe(phone, (p) => p.log.clicks))
+      .toEqual([{ x: 100, y: 200, pressed: false, beforeSetup: false }]);
+    await phone.close();
+  });
+});
+
 describe("frames and clock", () => {
   test("millis counts from set-up; frames keep coming after a frame throws", async () => {
     const phone = await Phone.open(browser);

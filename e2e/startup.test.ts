@@ -149,6 +149,20 @@ describe("start-up", () => {
   });
 
   test.each([
+    ["the first launch stores the catalogue as the saved record", undefined, 100],
+    ["a later launch keeps the saved record", 4321, 4321],
+  ])("%s", async (_name, savedCoins, coins) => {
+    const catalogue = await (await fetch(new URL("game.json", url))).json();
+    const record = savedCoins === undefined ? undefined : { ...catalogue, coins: savedCoins };
+    const phone = await Phone.open(browser, { record });
+    await phone.goto(url);
+    await expect.poll(() => phone.page.locator("canvas").count(), { timeout: 30_000 }).toBe(1);
+    const stored = await phone.page.evaluate(() => localStorage.getItem("gameData"));
+    expect(JSON.parse(stored!)).toEqual({ ...catalogue, coins });
+    await phone.close();
+  });
+
+  test.each([
     ["a picture", "**/sprites/enemy/e3.png", "Could not load sprites/enemy/e3.png"],
     ["the catalogue", "**/game.json", "Could not load game.json"],
   ])(
