@@ -153,9 +153,11 @@ describe("frames and clock", () => {
 describe("drawing", () => {
   test("pictures are drawn from copies at their device size; fills land where asked", async () => {
     const phone = await started();
-    // The background 600x1400 stretched to the surface's width; a 100x100 sprite at 50x50 and natural size.
+    // The background 600x1400 stretched to the surface's width and shrunk to 50x100;
+    // a 100x100 sprite at 50x50 and at its natural size.
     expect(await probe(phone, (p) => p.copySizes("bg"))).toEqual([
       { width: PHONE.width * PHONE.scale, height: 1400 * PHONE.scale },
+      { width: 150, height: 300 },
     ]);
     expect(await probe(phone, (p) => p.copySizes("sprite"))).toEqual([
       { width: 150, height: 150 },
@@ -173,6 +175,14 @@ describe("drawing", () => {
     expect(await pixel(32, 25)).not.toEqual([250, 0, 0, 255]);
     expect(await pixel(45, 25)).toEqual([128, 128, 128, 255]);
     expect(await pixel(65, 25)).toEqual([0, 255, 0, 255]);
+    // The shrunken background shows its top band's colour, rgb(115, 38, 38) (the scrolled one
+    // beneath shows another band by now).
+    const [r, g, b] = await pixel(325, 21);
+    expect([r, g, b].map((c, i) => Math.abs(c - [115, 38, 38][i]) <= 12)).toEqual([
+      true,
+      true,
+      true,
+    ]);
     await phone.screenshot("probe");
     await phone.close();
   });

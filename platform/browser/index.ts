@@ -3,7 +3,7 @@
 import { between } from "../random";
 import type { GameHooks, KeyValueStore, PageButton, Picture, Platform, Surface } from "../types";
 import { BrowserButton } from "./button";
-import { browserFetchers, type Fetchers, Loads } from "./loader";
+import { browserFetchers, Loads } from "./loader";
 import { startLoop } from "./loop";
 import { guardGestures, removeLoadingBlock, showLoadFailure } from "./page";
 import { BrowserPointer } from "./pointer";
@@ -78,27 +78,22 @@ export class BrowserPlatform implements Platform {
 }
 
 /** Runs the game that `connect` returns on this page; call once, from the page's script. */
-export function startBrowser(
-  connect: (p: Platform) => GameHooks,
-  fetchers: Fetchers = browserFetchers,
-): void {
-  let hooks: GameHooks | undefined;
-  let platform: BrowserPlatform | undefined;
-  const loads = new Loads(fetchers, {
+export function startBrowser(connect: (p: Platform) => GameHooks): void {
+  let game: GameHooks;
+  const loads = new Loads(browserFetchers, {
     ready() {
       removeLoadingBlock(document);
-      platform!.startClock();
-      hooks!.setup();
-      startLoop(() => hooks!.draw());
+      platform.startClock();
+      game.setup();
+      startLoop(() => game.draw());
     },
     failed(path, err) {
       console.error(`Could not load ${path}`, err);
       showLoadFailure(document, path);
     },
   });
-  platform = new BrowserPlatform(loads);
-  const game = connect(platform);
-  hooks = game;
+  const platform = new BrowserPlatform(loads);
+  game = connect(platform);
 
   guardGestures(window);
   platform.pointer.attach(window);

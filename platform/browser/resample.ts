@@ -12,6 +12,14 @@ function canvasOf(width: number, height: number, opaque: boolean) {
   return { canvas, ctx };
 }
 
+/** Frees an intermediate step's pixels at once; the picture itself is kept. */
+function release(step: CanvasImageSource, source: CanvasImageSource): void {
+  if (step !== source && step instanceof HTMLCanvasElement) {
+    step.width = 0;
+    step.height = 0;
+  }
+}
+
 export function resample(
   source: CanvasImageSource,
   width: number,
@@ -28,6 +36,7 @@ export function resample(
     const nh = Math.max(toHeight, Math.round(h / 2));
     const step = canvasOf(nw, nh, opaque);
     step.ctx.drawImage(from, 0, 0, w, h, 0, 0, nw, nh);
+    release(from, source);
     from = step.canvas;
     w = nw;
     h = nh;
@@ -35,5 +44,6 @@ export function resample(
   if (from instanceof HTMLCanvasElement && w === toWidth && h === toHeight) return from;
   const out = canvasOf(toWidth, toHeight, opaque);
   out.ctx.drawImage(from, 0, 0, w, h, 0, 0, toWidth, toHeight);
+  release(from, source);
   return out.canvas;
 }
