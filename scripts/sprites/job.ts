@@ -1,0 +1,32 @@
+import type { Canvas } from "@napi-rs/canvas";
+
+/** One picture file the game loads: where it goes and what it must be. */
+export interface Output {
+  /** Path under the sprite root, e.g. "player/p1.png". */
+  file: string;
+  width: number;
+  height: number;
+  format: "png" | "jpeg";
+}
+
+/** A unit of drawing work; most make one file, a location makes its background and card. */
+export interface Job {
+  outputs: Output[];
+  render(): Canvas[];
+}
+
+export function output(file: string, width: number, height = width): Output {
+  return { file, width, height, format: file.endsWith(".jpg") ? "jpeg" : "png" };
+}
+
+/** A job for one file whose drawing fills the canvas it is given. */
+export function single(out: Output, draw: (c: Canvas) => void, make: (o: Output) => Canvas): Job {
+  return {
+    outputs: [out],
+    render() {
+      const c = make(out);
+      draw(c);
+      return [c];
+    },
+  };
+}
