@@ -20,7 +20,12 @@ export function distance(a: { x: number; y: number }, b: { x: number; y: number 
   return Math.hypot(a.x - b.x, a.y - b.y);
 }
 
-/** Rounds half up: the end values of a range get half the weight of the inner ones. */
+/**
+ * Rounds half up: the end values of a range get half the weight of the inner ones.
+ * Compares the fraction rather than adding 0.5, which would round the largest
+ * double below 0.5 up to 1.
+ */
 export function roundHalfUp(v: number): number {
-  return Math.floor(v + 0.5);
+  const whole = Math.floor(v);
+  return v - whole >= 0.5 ? whole + 1 : whole;
 }
