@@ -4,16 +4,21 @@ import type { Canvas } from "@napi-rs/canvas";
 import { allJobs } from "./catalog.ts";
 import type { Job, Output } from "./job.ts";
 import { indexedPng } from "./png.ts";
+import { contactSheet } from "./sheet.ts";
+
+/** Draws the pictures into a sprite folder; `tsx generate.ts [outDir] [filter]`. */
 
 /** JPEG quality is fixed so that every run writes the same bytes. */
-export const JPEG_QUALITY = 82;
+export const JPEG_QUALITY = 86;
 
 export interface GenerateOptions {
   /** Only jobs with an output file for which this holds; default all. */
   only?: (file: string) => boolean;
+  /** Where to write the contact sheet of everything made; default none. */
+  sheet?: string;
 }
 
-export async function encode(c: Canvas, o: Output): Promise<Buffer> {
+async function encode(c: Canvas, o: Output): Promise<Buffer> {
   return o.format === "jpeg" ? c.encode("jpeg", JPEG_QUALITY) : indexedPng(c);
 }
 
@@ -29,11 +34,19 @@ async function runJob(job: Job, outDir: string): Promise<void> {
 }
 
 export async function generate(outDir: string, opts: GenerateOptions = {}): Promise<Output[]> {
-  const jobs = allJobs().filter((j) => !opts.only || j.outputs.some((o) => opts.only?.(o.file)));
+  const only = opts.only;
+  const jobs = allJobs().filter((j) => !only || j.outputs.some((o) => only(o.file)));
+  // Drawing is synchronous; the JPEG encodes of one job overlap the drawing of the next.
   const pending: Promise<void>[] = [];
   for (const job of jobs) pending.push(runJob(job, outDir));
   await Promise.all(pending);
-  return jobs.flatMap((j) => j.outputs);
+  const made = jobs.flatMap((j) => j.outputs);
+  if (opts.sheet) {
+    await mkdir(dirname(opts.sheet), { recursive: true });
+    const sheet = await contactSheet(outDir, made);
+    await writeFile(opts.sheet, await sheet.encode("png"));
+  }
+  return made;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
