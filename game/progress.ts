@@ -91,10 +91,12 @@ export function loadGameData(): void {
     lastText = undefined;
     base = copy(catalogue);
   } else if (stored.text === null || parse(stored.text) === null) {
-    // First launch: the catalogue becomes the record.
+    // First launch: the catalogue becomes the record. Our changes count from
+    // it even if this write is refused and another tab stores first.
     const text = JSON.stringify(catalogue);
     data = JSON.parse(text) as GameData;
     lastText = stored.text;
+    base = copy(data);
     write(data);
   } else {
     const found = readRecord(parse(stored.text), catalogue);
