@@ -129,7 +129,11 @@ export function saveGameData(): void {
       const before = data.coins;
       merge(data, found.record);
       S.coins += data.coins - before;
+      // What that tab stored is now in ours: count our changes from it, so a
+      // refused write does not add its changes a second time at the next store.
+      base = found.record;
     }
+    lastText = stored.text;
   }
   write(data);
 }
