@@ -119,10 +119,10 @@ export function saveGameData(): void {
   if (!data) return;
   const catalogue = asCatalogue(S.myjson);
   const stored = readStored();
-  if (!stored.ok) {
-    // Without a read we cannot know what a write would replace.
-    if (lastText === undefined) return;
-  } else if (stored.text !== lastText && stored.text !== null) {
+  // Without a read we cannot know what a write would replace (another tab's
+  // purchase, or a text to keep aside): play on from memory, the next store tries again.
+  if (!stored.ok) return;
+  if (stored.text !== lastText && stored.text !== null) {
     const found = readRecord(parse(stored.text), catalogue);
     if (!found?.exact && !keepAside(stored.text)) return;
     if (found) {
