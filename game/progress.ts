@@ -69,13 +69,18 @@ function write(data: GameData): void {
   }
 }
 
-/** Adds another tab's stored changes to ours: its balance changes and its unlocks. */
+/**
+ * Adds another tab's stored changes to ours: its balance changes and its
+ * unlocks. Prices and bonuses are the stored record's, which only a first
+ * launch sets (ours may have come from the catalogue after a refused read).
+ */
 function merge(data: GameData, theirs: GameData): void {
   const own = base ?? theirs;
+  data.game_id = theirs.game_id;
   data.coins = Math.max(0, theirs.coins + (data.coins - own.coins));
   for (const list of ["levels", "weapons", "fighters"] as const) {
     data[list].forEach((entry, k) => {
-      if (theirs[list][k].open) entry.open = true;
+      Object.assign(entry, theirs[list][k], { open: entry.open || theirs[list][k].open });
     });
   }
 }
