@@ -1,5 +1,10 @@
 import { describe, expect, test, vi } from "vitest";
-import { type HeadlessOptions, HeadlessPlatform, HeadlessRunner } from "../platform/headless";
+import {
+  type FakePicture,
+  type HeadlessOptions,
+  HeadlessPlatform,
+  HeadlessRunner,
+} from "../platform/headless";
 import { attachPlatform } from "./host";
 import { game } from "./index";
 import { resetProgress } from "./progress";
@@ -47,7 +52,7 @@ describe("the loading step", () => {
 
   test.each(TABLES)("entry i of %s holds file i + 1, all %i of them", (name, count, file) => {
     launch();
-    const table = S[name] as { path: string }[];
+    const table = S[name] as FakePicture[];
     expect(table.map((p) => p.path)).toEqual(Array.from({ length: count }, (_, i) => file(i + 1)));
   });
 
@@ -58,13 +63,13 @@ describe("the loading step", () => {
     ["enms", 0, "sprites/enemy/e1.png"],
   ] as const)("%s[%i] is %s", (name, i, path) => {
     launch();
-    expect((S[name][i] as { path: string }).path).toBe(path);
+    expect((S[name][i] as FakePicture).path).toBe(path);
   });
 
   test("the single pictures and the catalogue land in their own slots", () => {
     launch();
-    expect((S.logo as { path: string }).path).toBe("sprites/menu/logo.png");
-    expect((S.alphaBG as { path: string }).path).toBe("sprites/menu/alpha.png");
+    expect((S.logo as FakePicture).path).toBe("sprites/menu/logo.png");
+    expect((S.alphaBG as FakePicture).path).toBe("sprites/menu/alpha.png");
     expect(S.myjson).toEqual(catalogue());
   });
 });

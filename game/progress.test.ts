@@ -1,0 +1,411 @@
+import { describe, expect, test } from "vitest";
+import { COIN, Power } from "../models/Power";
+import { MemoryStore } from "../platform/headless";
+import { ASIDE_KEY, RECORD_KEY } from "./progress";
+import { catalogue, type Launch, launch, S } from "./testkit";
+import type { GameData } from "./types";
+
+const CATALOGUE = catalogue();
+const CATALOGUE_TEXT = JSON.stringify(CATALOGUE);
+
+/** The catalogue with another balance and, when `bought`, location 2 and weapon 3 open. */
+function rec(coins: number, bought = false, more: (d: GameData) => void = () => {}): GameData {
+  const d = catalogue();
+  d.coins = coins;
+  if (bought) {
+    d.levels[2].open = true;
+    d.weapons[3].open = true;
+  }
+  more(d);
+  return d;
+}
+
+/** A record of an earlier launch: 725 coins and two entries bought. */
+const PRIOR_TEXT = JSON.stringify(rec(725, true));
+
+/** A store whose writes can be told to vanish: each one succeeds but nothing is kept. */
+class FlakyStore extends MemoryStore {
+  vanish = false;
+  override setItem(key: string, value: string): void {
+    if (!this.vanish) super.setItem(key, value);
+  }
+}
+
+function storeWith(text: string | null): FlakyStore {
+  const store = new FlakyStore();
+  if (text !== null) store.data.set(RECORD_KEY, text);
+  return store;
+}
+
+function stored(store: MemoryStore): GameData {
+  return JSON.parse(store.data.get(RECORD_KEY)!);
+}
+
+/** Plays one run from whatever screen is up, picks up `coins` coins and loses the craft. */
+function playRun(l: Launch, coins: number): void {
+  l.runner.frame();
+  if (S.isGameOver) {
+    l.runner.tap(S.mainMenuBTN!.x + 5, S.mainMenuBTN!.y + 5);
+    l.runner.frame();
+  }
+  l.runner.tap(S.playBTN!.x + 5, S.playBTN!.y + 5);
+  const craft = S.player!;
+  S.powers = Array.from({ length: coins }, () => new Power(craft.x, craft.y, 40, COIN));
+  craft.health = 0;
+  l.runner.frame();
+  expect(S.isGameOver).toBe(true);
+}
+
+/** Buys weapon k from the main menu through the weapon list (k among the first three). */
+function buyWeapon(l: Launch, k: number): void {
+  l.runner.frame();
+  if (S.isGameOver) {
+    l.runner.tap(S.mainMenuBTN!.x + 5, S.mainMenuBTN!.y + 5);
+    l.runner.frame();
+  }
+  l.runner.tap(S.weaponBTN!.x + 5, S.weaponBTN!.y + 5);
+  l.runner.frame();
+  const card = S.weaponLocations[k - S.selectedWeaponIndex];
+  l.runner.tap(card.x + 5, card.y + 5);
+  l.runner.tap(10, 400); // back to the main menu
+}
+
+describe("the record", () => {
+  test("a first launch stores the catalogue in compact form and shows its 100 coins", () => {
+    const { platform } = launch();
+    const text = platform.storage.data.get(RECORD_KEY)!;
+    expect(text).toBe(CATALOGUE_TEXT);
+    expect(text).toHaveLength(1648);
+    expect(S.coins).toBe(100);
+    expect(S.mydata).toEqual(CATALOGUE);
+    expect(S.mydata).not.toBe(S.myjson);
+    for (const list of [S.mydata!.levels, S.mydata!.weapons, S.mydata!.fighters]) {
+      expect(list.map((e) => e.open)).toEqual(list.map((_, k) => k === 0));
+    }
+    expect([...platform.storage.data.keys()]).toEqual([RECORD_KEY]);
+  });
+
+  test("coins of a run are shown at its end and read back at the next launch", () => {
+    const store = new MemoryStore();
+    const l = launch({ storage: store });
+    playRun(l, 25);
+    l.runner.frame();
+    expect(l.platform.surface.texts().some((t) => t.s === "125")).toBe(true);
+    launch({ storage: store });
+    expect(S.coins).toBe(125);
+    expect(S.mydata!.coins).toBe(125);
+  });
+
+  test("a stored JSON null counts as no record: the catalogue is stored over it", () => {
+    const store = storeWith("null");
+    launch({ storage: store });
+    expect(store.data.get(RECORD_KEY)).toBe(CATALOGUE_TEXT);
+    expect(store.data.has(ASIDE_KEY)).toBe(false);
+    expect(S.coins).toBe(100);
+  });
+
+  test("a catalogue changed after the first launch changes nothing for that device", () => {
+    const store = storeWith(PRIOR_TEXT);
+    const changed = rec(999, false, (d) => {
+      d.weapons[1].cost = 1;
+      d.levels[0].coins = 7;
+    });
+    const l = launch({ storage: store, files: { "game.json": changed } });
+    expect(S.mydata).toEqual(rec(725, true));
+    expect(S.coins).toBe(725);
+    expect(store.writes).toBe(0);
+    playRun(l, 2);
+    expect(stored(store)).toEqual(rec(727, true));
+  });
+
+  test("the stored record keeps the catalogue's key order whatever order it was read in", () => {
+    const shuffled = JSON.stringify({
+      fighters: rec(0).fighters.map(({ damage, open, cost }) => ({ damage, open, cost })),
+      weapons: rec(0, true).weapons,
+      levels: rec(0, true).levels.map(({ best, coins, open, cost }) => ({
+        best,
+        coins,
+        open,
+        cost,
+      })),
+      coins: 725,
+      game_id: "1",
+    });
+    const store = storeWith(shuffled);
+    launch({ storage: store });
+    expect(store.data.get(RECORD_KEY)).toBe(PRIOR_TEXT);
+  });
+});
+
+type Fault = "none" | "read" | "write" | "vanish";
+
+interface Row {
+  /** The text stored before the launch (null: nothing). */
+  text: string | null;
+  fault: Fault;
+  /** The record the launch plays from. */
+  memory: GameData;
+  /** What storage holds under "gameData" after the launch. */
+  after: string | null;
+  /** What the launch kept aside under "gameData.unreadable". */
+  aside: string | null;
+  /** What storage holds once it works again and a run has added 5 coins (after 3 in the failing one). */
+  healed: GameData;
+}
+
+const coinsAs = (value: string) => PRIOR_TEXT.replace('"coins":725', `"coins":${value}`);
+const mended = (coins: number) => JSON.stringify(rec(coins, true));
+
+const ROWS: Record<string, Row> = {
+  "an empty text": {
+    text: "",
+    fault: "none",
+    memory: rec(100),
+    after: CATALOGUE_TEXT,
+    aside: "",
+    healed: rec(105),
+  },
+  '"undefined"': {
+    text: "undefined",
+    fault: "none",
+    memory: rec(100),
+    after: CATALOGUE_TEXT,
+    aside: "undefined",
+    healed: rec(105),
+  },
+  '"null"': {
+    text: "null",
+    fault: "none",
+    memory: rec(100),
+    after: CATALOGUE_TEXT,
+    aside: null,
+    healed: rec(105),
+  },
+  "a list": {
+    text: "[]",
+    fault: "none",
+    memory: rec(100),
+    after: CATALOGUE_TEXT,
+    aside: "[]",
+    healed: rec(105),
+  },
+  "a number": {
+    text: "42",
+    fault: "none",
+    memory: rec(100),
+    after: CATALOGUE_TEXT,
+    aside: "42",
+    healed: rec(105),
+  },
+  "a record cut in half": {
+    text: PRIOR_TEXT.slice(0, 824),
+    fault: "none",
+    memory: rec(100),
+    after: CATALOGUE_TEXT,
+    aside: PRIOR_TEXT.slice(0, 824),
+    healed: rec(105),
+  },
+  "a balance as text": {
+    text: coinsAs('"725"'),
+    fault: "none",
+    memory: rec(725, true),
+    after: PRIOR_TEXT,
+    aside: coinsAs('"725"'),
+    healed: rec(730, true),
+  },
+  "a balance of null": {
+    text: coinsAs("null"),
+    fault: "none",
+    memory: rec(100, true),
+    after: mended(100),
+    aside: coinsAs("null"),
+    healed: rec(105, true),
+  },
+  "a balance of 1e400": {
+    text: coinsAs("1e400"),
+    fault: "none",
+    memory: rec(100, true),
+    after: mended(100),
+    aside: coinsAs("1e400"),
+    healed: rec(105, true),
+  },
+  "a negative balance": {
+    text: coinsAs("-5"),
+    fault: "none",
+    memory: rec(0, true),
+    after: mended(0),
+    aside: coinsAs("-5"),
+    healed: rec(5, true),
+  },
+  "a list too short": {
+    text: JSON.stringify({ ...rec(725, true), weapons: rec(725, true).weapons.slice(0, 5) }),
+    fault: "none",
+    memory: rec(725, true),
+    after: PRIOR_TEXT,
+    aside: JSON.stringify({ ...rec(725, true), weapons: rec(725, true).weapons.slice(0, 5) }),
+    healed: rec(730, true),
+  },
+  "an extra key": {
+    text: PRIOR_TEXT.replace(/}$/, ',"best_run":3}'),
+    fault: "none",
+    memory: rec(725, true),
+    after: PRIOR_TEXT,
+    aside: PRIOR_TEXT.replace(/}$/, ',"best_run":3}'),
+    healed: rec(730, true),
+  },
+  "a read that throws": {
+    text: PRIOR_TEXT,
+    fault: "read",
+    memory: rec(100),
+    after: PRIOR_TEXT,
+    aside: null,
+    healed: rec(733, true),
+  },
+  "a first write that throws a quota error": {
+    text: null,
+    fault: "write",
+    memory: rec(100),
+    after: null,
+    aside: null,
+    healed: rec(108),
+  },
+  "a write that throws, over a record to mend": {
+    text: coinsAs('"725"'),
+    fault: "write",
+    memory: rec(725, true),
+    after: coinsAs('"725"'),
+    aside: null,
+    healed: rec(733, true),
+  },
+  "a first write that does not read back": {
+    text: null,
+    fault: "vanish",
+    memory: rec(100),
+    after: null,
+    aside: null,
+    healed: rec(108),
+  },
+};
+
+describe("bad stored texts and storage faults", () => {
+  test.each(Object.entries(ROWS))("%s", (_, row) => {
+    const store = storeWith(row.text);
+    store.failReads = row.fault === "read";
+    store.failWrites = row.fault === "write";
+    store.vanish = row.fault === "vanish";
+    const l = launch({ storage: store });
+
+    // Every usable value is played from; the rest comes from the catalogue.
+    expect(S.mydata).toEqual(row.memory);
+    expect(S.coins).toBe(row.memory.coins);
+    expect(store.data.get(RECORD_KEY) ?? null).toBe(row.after);
+    expect(store.data.get(ASIDE_KEY) ?? null).toBe(row.aside);
+
+    // A run while storage still fails keeps its coins in memory and stores nothing new.
+    if (row.fault !== "none") {
+      playRun(l, 3);
+      expect(S.mydata!.coins).toBe(row.memory.coins + 3);
+      expect(store.data.get(RECORD_KEY) ?? null).toBe(row.after);
+    }
+
+    // Storage works again: the next store keeps every coin and unlock that could be read.
+    store.failReads = false;
+    store.failWrites = false;
+    store.vanish = false;
+    playRun(l, 5);
+    expect(stored(store)).toEqual(row.healed);
+    expect(S.coins).toBe(row.healed.coins);
+    // An unreadable or mended text is never lost: it stays aside, and only once.
+    const aside =
+      row.text !== null && row.text !== "null" && row.text !== PRIOR_TEXT ? row.text : null;
+    expect(store.data.get(ASIDE_KEY) ?? null).toBe(aside);
+    expect(store.data.has(`${ASIDE_KEY}.2`)).toBe(false);
+  });
+
+  test("a second unreadable text goes aside under a key of its own, never over the first", () => {
+    const store = storeWith("{broken");
+    const l = launch({ storage: store });
+    store.data.set(RECORD_KEY, "{broken again");
+    playRun(l, 1);
+    expect(store.data.get(ASIDE_KEY)).toBe("{broken");
+    expect(store.data.get(`${ASIDE_KEY}.2`)).toBe("{broken again");
+    expect(stored(store)).toEqual(rec(101));
+  });
+});
+
+describe("two tabs on one storage", () => {
+  test("the other tab's purchase and coins survive this tab's stores, and this tab's theirs", () => {
+    const store = storeWith(PRIOR_TEXT);
+    const l = launch({ storage: store });
+    // The other tab earns 300 and buys weapon 1 for 500.
+    store.data.set(RECORD_KEY, JSON.stringify(rec(525, true, (d) => (d.weapons[1].open = true))));
+    playRun(l, 5);
+    expect(stored(store)).toEqual(rec(530, true, (d) => (d.weapons[1].open = true)));
+    expect(S.coins).toBe(530);
+
+    buyWeapon(l, 2);
+    const both = (d: GameData) => {
+      d.weapons[1].open = true;
+      d.weapons[2].open = true;
+    };
+    expect(stored(store)).toEqual(rec(30, true, both));
+
+    // The other tab, which never saw weapon 2 bought, stores 20 more coins of its own.
+    store.data.set(RECORD_KEY, JSON.stringify(rec(50, true, (d) => (d.weapons[1].open = true))));
+    playRun(l, 4);
+    expect(stored(store)).toEqual(rec(54, true, both));
+
+    // A later launch on the same storage finds all of it.
+    launch({ storage: store });
+    expect(S.mydata).toEqual(rec(54, true, both));
+  });
+
+  test("another tab's first record, stored while this tab's first write was refused, keeps its coins", () => {
+    const store = storeWith(null);
+    store.failWrites = true;
+    const l = launch({ storage: store });
+    store.failWrites = false;
+    store.data.set(RECORD_KEY, JSON.stringify(rec(150)));
+    playRun(l, 5);
+    expect(stored(store).coins).toBe(155);
+  });
+
+  test("a merge whose write is refused is not counted twice by the next store", () => {
+    const store = storeWith(PRIOR_TEXT);
+    const l = launch({ storage: store });
+    store.data.set(RECORD_KEY, JSON.stringify(rec(800, true)));
+    store.failWrites = true;
+    playRun(l, 5);
+    expect(S.coins).toBe(805);
+    store.failWrites = false;
+    playRun(l, 0);
+    expect(stored(store).coins).toBe(805);
+    expect(S.coins).toBe(805);
+  });
+
+  test("a store whose read is refused does not write over the other tab's purchase", () => {
+    const store = storeWith(PRIOR_TEXT);
+    const l = launch({ storage: store });
+    const theirs = JSON.stringify(rec(225, true, (d) => (d.weapons[1].open = true)));
+    store.data.set(RECORD_KEY, theirs);
+    store.failReads = true;
+    playRun(l, 5);
+    expect(store.data.get(RECORD_KEY)).toBe(theirs);
+    store.failReads = false;
+    playRun(l, 0);
+    expect(stored(store)).toEqual(rec(230, true, (d) => (d.weapons[1].open = true)));
+  });
+
+  test("a record read late, after a refused read at launch, keeps its own prices and bonuses", () => {
+    const store = storeWith(PRIOR_TEXT);
+    store.failReads = true;
+    const changed = rec(100, false, (d) => {
+      d.weapons[1].cost = 1;
+      d.levels[0].coins = 7;
+    });
+    const l = launch({ storage: store, files: { "game.json": changed } });
+    store.failReads = false;
+    playRun(l, 5);
+    expect(stored(store)).toEqual(rec(760, true));
+  });
+});
