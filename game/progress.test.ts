@@ -154,6 +154,11 @@ interface Row {
 }
 
 const coinsAs = (value: string) => PRIOR_TEXT.replace('"coins":725', `"coins":${value}`);
+/** The earlier record with weapon 3's unlock written as text. */
+const UNLOCK_AS_TEXT = JSON.stringify({
+  ...rec(725, true),
+  weapons: rec(725, true).weapons.map((w, k) => (k === 3 ? { ...w, open: "true" } : w)),
+});
 const mended = (coins: number) => JSON.stringify(rec(coins, true));
 
 const ROWS: Record<string, Row> = {
@@ -236,6 +241,14 @@ const ROWS: Record<string, Row> = {
     after: mended(0),
     aside: coinsAs("-5"),
     healed: rec(5, true),
+  },
+  "an unlock as text": {
+    text: UNLOCK_AS_TEXT,
+    fault: "none",
+    memory: rec(725, true),
+    after: PRIOR_TEXT,
+    aside: UNLOCK_AS_TEXT,
+    healed: rec(730, true),
   },
   "a list too short": {
     text: JSON.stringify({ ...rec(725, true), weapons: rec(725, true).weapons.slice(0, 5) }),

@@ -22,8 +22,10 @@ function repairEntry<E extends Entry>(stored: unknown, fallback: E): { entry: E;
   for (const key of Object.keys(fallback) as (keyof E & string)[]) {
     const value = stored[key];
     if (key === "open") {
-      // An unlock is never lost: anything but a plain false keeps what the catalogue opens.
-      (entry as unknown as Record<string, unknown>)[key] = value === true || fallback.open;
+      // An unlock is never lost: true, also written as text, opens the entry;
+      // anything else keeps what the catalogue opens.
+      (entry as unknown as Record<string, unknown>)[key] =
+        value === true || value === "true" || fallback.open;
       if (typeof value !== "boolean") exact = false;
     } else {
       const n = wholeNumber(value);
