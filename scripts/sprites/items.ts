@@ -337,7 +337,7 @@ function shield(p: Pen): void {
     () => circle(g, 50, 50, 46),
     () => {
       // A faint honeycomb, denser to the eye near the rim.
-      g.strokeStyle = hsl(hue, 100, 80, 0.16);
+      g.strokeStyle = hsl(hue, 100, 80, 0.1);
       g.lineWidth = 0.5;
       const r = 6;
       for (let row = -1; row < 12; row++) {

@@ -455,8 +455,8 @@ export function galaxy(g: Ctx, rng: Rng, h: number, x: number, y: number, r: num
     g.scale(1, 0.55);
     additive(g, () => {
       g.fillStyle = radial(g, 0, 0, r * 1.6, [
-        [0, hsl(42, 100, 80, 0.55)],
-        [0.15, hsl(38, 90, 60, 0.3)],
+        [0, hsl(42, 100, 80, 0.42)],
+        [0.15, hsl(38, 90, 60, 0.24)],
         [0.5, hsl(260, 60, 45, 0.1)],
         [1, hsl(240, 60, 40, 0)],
       ]);

@@ -109,8 +109,7 @@ function logo(c: Canvas): void {
   registerFonts();
   const g = c.getContext("2d");
   const W = LOGO_W;
-  const H = LOGO_H;
-  const cy = 170;
+  const cy = LOGO_H / 2 + 5;
   additive(g, () => {
     g.save();
     g.translate(W / 2, cy);
