@@ -23,11 +23,11 @@ function rec(coins: number, bought = false, more: (d: GameData) => void = () => 
 /** A record of an earlier launch: 725 coins and two entries bought. */
 const PRIOR_TEXT = JSON.stringify(rec(725, true));
 
-/** A store whose writes can be told to vanish: each one succeeds but nothing is kept. */
+/** A store whose writes of the record can be told to vanish: each one succeeds but nothing is kept. */
 class FlakyStore extends MemoryStore {
   vanish = false;
   override setItem(key: string, value: string): void {
-    if (!this.vanish) super.setItem(key, value);
+    if (!this.vanish || key !== RECORD_KEY) super.setItem(key, value);
   }
 }
 
@@ -118,23 +118,38 @@ describe("the record", () => {
     expect(stored(store)).toEqual(rec(727, true));
   });
 
-  test("the stored record keeps the catalogue's key order whatever order it was read in", () => {
-    const shuffled = JSON.stringify({
-      fighters: rec(0).fighters.map(({ damage, open, cost }) => ({ damage, open, cost })),
-      weapons: rec(0, true).weapons,
-      levels: rec(0, true).levels.map(({ best, coins, open, cost }) => ({
-        best,
-        coins,
-        open,
-        cost,
-      })),
-      coins: 725,
-      game_id: "1",
-    });
-    const store = storeWith(shuffled);
-    launch({ storage: store });
-    expect(store.data.get(RECORD_KEY)).toBe(PRIOR_TEXT);
-  });
+  test.each([
+    [
+      "the record's keys",
+      {
+        fighters: rec(725, true).fighters,
+        weapons: rec(725, true).weapons,
+        levels: rec(725, true).levels,
+        coins: 725,
+        game_id: "1",
+      },
+    ],
+    [
+      "the entries' keys",
+      {
+        ...rec(725, true),
+        levels: rec(725, true).levels.map(({ best, coins, open, cost }) => ({
+          best,
+          coins,
+          open,
+          cost,
+        })),
+        fighters: rec(725, true).fighters.map(({ damage, open, cost }) => ({ damage, open, cost })),
+      },
+    ],
+  ])(
+    "the stored record keeps the catalogue's key order, also when %s came in another",
+    (_, shuffled) => {
+      const store = storeWith(JSON.stringify(shuffled));
+      launch({ storage: store });
+      expect(store.data.get(RECORD_KEY)).toBe(PRIOR_TEXT);
+    },
+  );
 });
 
 type Fault = "none" | "read" | "write" | "vanish";
@@ -298,6 +313,22 @@ const ROWS: Record<string, Row> = {
     aside: null,
     healed: rec(108),
   },
+  "a write that does not read back, over a record": {
+    text: PRIOR_TEXT,
+    fault: "vanish",
+    memory: rec(725, true),
+    after: PRIOR_TEXT,
+    aside: null,
+    healed: rec(733, true),
+  },
+  "a write that does not read back, over a record to mend": {
+    text: coinsAs('"725"'),
+    fault: "vanish",
+    memory: rec(725, true),
+    after: coinsAs('"725"'),
+    aside: coinsAs('"725"'),
+    healed: rec(733, true),
+  },
 };
 
 describe("bad stored texts and storage faults", () => {
@@ -394,6 +425,20 @@ describe("two tabs on one storage", () => {
     playRun(l, 0);
     expect(stored(store).coins).toBe(805);
     expect(S.coins).toBe(805);
+  });
+
+  test("two tabs that spend the same coins leave a balance of 0, with both purchases", () => {
+    const store = storeWith(JSON.stringify(rec(600)));
+    const l = launch({ storage: store });
+    store.data.set(RECORD_KEY, JSON.stringify(rec(100, false, (d) => (d.weapons[1].open = true))));
+    buyWeapon(l, 2);
+    expect(stored(store)).toEqual(
+      rec(0, false, (d) => {
+        d.weapons[1].open = true;
+        d.weapons[2].open = true;
+      }),
+    );
+    expect(S.coins).toBe(0);
   });
 
   test("a store whose read is refused does not write over the other tab's purchase", () => {
