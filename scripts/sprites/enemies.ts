@@ -436,7 +436,7 @@ const crab: Family = ({ p, v, rng, big }) => {
   for (let i = 0; i < 3; i++)
     limbs(p, [64, 38 + i * 8], [82, 30 + i * 10], [86, 22 + i * 14], 2, dark);
   const c = 1.5 + v * 0.15;
-  limbs(p, [62, 56], [78, 60], [70, 72], 6, t, 4);
+  limbs(p, [68, 54], [86, 60], [71, 73], 6, t, 4);
   for (const s of [1, -1]) {
     const cx = 50 + s * 20;
     const pincer = (o: number): Pt[] => [
@@ -466,6 +466,23 @@ const crab: Family = ({ p, v, rng, big }) => {
   );
   const path = () => curve(p.g, shell);
   clipped(p.g, path, () => {
+    // Shell plates: a ridge down the back and arcs across it.
+    panelLine(
+      p.g,
+      [
+        [50, 26],
+        [50, 70],
+      ],
+      0.6,
+    );
+    for (const y of [38, 50, 60]) {
+      const arc: [number, number][] = [];
+      for (let k = 0; k <= 10; k++) {
+        const x = 26 + k * 4.8;
+        arc.push([x, y + Math.abs(x - 50) * -0.25 + 4]);
+      }
+      panelLine(p.g, arc, 0.55);
+    }
     for (let i = 0; i < 6 + v * 2; i++) {
       const x = rng.range(32, 68);
       const y = rng.range(30, 64);
@@ -476,6 +493,7 @@ const crab: Family = ({ p, v, rng, big }) => {
     }
   });
   if (big) seams(p, rng, path, { x0: 26, x1: 74, y0: 28, y1: 70 }, 8);
+  spikeRing(p, 50, 46, 24, 28 + v, 9, dark, Math.PI * 0.2, 0.12);
   limbs(p, [46, 66], [45, 72], [44, 76], 1.4, dark);
   eye(p, 44, 77, 2.6, 120, false);
   eye(p, 56, 77, 2.6, 120, false);
@@ -890,25 +908,36 @@ const voidWraith: Family = ({ p, v, rng, big }) => {
       [
         [58, y],
         [92 - i * 4, y - 8 + i * 6],
-        [60, y + 8],
+        [62, y + 11],
       ],
-      tone(245, 30, 18),
-      hsl(hue, 90, 70, 0.8),
+      tone(248, 30, 28),
+      hsl(hue, 90, 70, 0.9),
     );
   }
+  for (const s of [1, -1])
+    neon(
+      p,
+      [
+        [50 + s * 8, 14],
+        [50 + s * 16, 4],
+      ],
+      270,
+      1.2,
+      false,
+    );
   const body = hull(
     p,
     [
       [0, 6],
-      [10, 14],
-      [14, 34],
-      [12, 60],
-      [6, 80],
+      [12, 14],
+      [18, 34],
+      [15, 60],
+      [7, 80],
       [0, 96],
     ],
     t,
   );
-  if (big) seams(p, rng, () => polygon(p.g, body), { x0: 36, x1: 64, y0: 10, y1: 90 }, 8);
+  if (big) seams(p, rng, () => polygon(p.g, body), { x0: 32, x1: 68, y0: 10, y1: 90 }, 8);
   for (let i = 0; i < 5 + v; i++) {
     const y = 20 + i * 10;
     if (y > 80) break;
