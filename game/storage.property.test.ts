@@ -1,0 +1,632 @@
+// Saved progress under random sequences of play, purchases, continues, refused
+// storage, a second tab of the game, damaged texts and reloads, held against a
+// small ledger of every coin earned or spent in either tab and every unlock.
+import fc from "fast-check";
+import { describe, expect, test } from "vitest";
+import { COIN, Power } from "../models/Power";
+import { MemoryStore } from "../platform/headless";
+import { ASIDE_KEY, RECORD_KEY } from "./progress";
+import { gameOver } from "./run";
+import { catalogue, type Launch, launch, launchIntoRun, S } from "./testkit";
+import type { GameData } from "./types";
+
+const shipped = catalogue();
+
+type ListName = "levels" | "weapons" | "fighters";
+
+/** Entries 0 to 38: the locations, then the weapons, then the fighters. */
+function entryOf(id: number): { list: ListName; k: number } {
+  if (id < 13) return { list: "levels", k: id };
+  if (id < 33) return { list: "weapons", k: id - 13 };
+  return { list: "fighters", k: id - 33 };
+}
+
+function openIds(data: GameData): number[] {
+  return [...data.levels, ...data.weapons, ...data.fighters].flatMap((e, id) =>
+    e.open === true ? [id] : [],
+  );
+}
+
+const SHOP = {
+  levels: { button: "sceneBTN", top: "selectedBGIndex", areas: "levelLocations" },
+  weapons: { button: "weaponBTN", top: "selectedWeaponIndex", areas: "weaponLocations" },
+  fighters: { button: "fighterBTN", top: "selectedFighterIndex", areas: "fighterLocations" },
+} as const;
+
+type Action =
+  | { kind: "pickUp"; n: number }
+  | { kind: "earn"; n: number }
+  | { kind: "buy"; id: number }
+  | { kind: "continue" }
+  | { kind: "gameOver" }
+  | { kind: "reload" }
+  | { kind: "refuseWrite" }
+  | { kind: "refuseRead" }
+  | { kind: "otherEarn"; n: number }
+  | { kind: "otherBuy"; id: number }
+  | { kind: "reshape"; how: number; at: number }
+  | { kind: "damage"; how: number; at: number };
+
+const commonActions = [
+  fc.record({ kind: fc.constant("pickUp" as const), n: fc.integer({ min: 1, max: 40 }) }),
+  fc.record({ kind: fc.constant("earn" as const), n: fc.integer({ min: 0, max: 3000 }) }),
+  fc.record({ kind: fc.constant("buy" as const), id: fc.integer({ min: 0, max: 38 }) }),
+  fc.constant({ kind: "continue" as const }),
+  fc.constant({ kind: "gameOver" as const }),
+  fc.constant({ kind: "reload" as const }),
+  fc.constant({ kind: "refuseWrite" as const }),
+  fc.constant({ kind: "refuseRead" as const }),
+  fc.record({ kind: fc.constant("otherEarn" as const), n: fc.integer({ min: 1, max: 3000 }) }),
+  fc.record({ kind: fc.constant("otherBuy" as const), id: fc.integer({ min: 0, max: 38 }) }),
+  fc.record({
+    kind: fc.constant("reshape" as const),
+    how: fc.integer({ min: 0, max: 5 }),
+    at: fc.nat(),
+  }),
+];
+const damageAction = fc.record({
+  kind: fc.constant("damage" as const),
+  how: fc.integer({ min: 0, max: 5 }),
+  at: fc.nat(),
+});
+
+/** The first launch is a step like any reload: its store may be refused too. */
+const launchRefusal = fc.constantFrom<Action[]>(
+  [],
+  [{ kind: "refuseWrite" }],
+  [{ kind: "refuseRead" }],
+);
+
+const firstRecord = fc.option(
+  fc.record({
+    coins: fc.constantFrom(0, 999, 1000, 5000, 200_000),
+    open: fc.array(fc.integer({ min: 0, max: 38 }), { maxLength: 5 }),
+  }),
+);
+
+/**
+ * The ledger: every coin earned or spent in either tab, and every unlock. After
+ * each store of this tab the stored balance must equal the ledger's exactly,
+ * unless the ledger's balance went below 0 since the last store. That happens
+ * only when the two tabs together spent more than they had (each spent coins
+ * the other had also spent, each seeing the whole balance): the game then stops
+ * the balance at 0 rather than take back a purchase, so the stored balance may
+ * exceed the ledger's, by at least 0 and at most that deepest overdraft; what
+ * was let off is carried on, and the next stores are exact again.
+ */
+class Ledger {
+  /** The first record's balance plus every stored earning less every stored payment, both tabs. */
+  stored: number;
+  /** Coins let off so far for overdrafts. */
+  forgiven = 0;
+  /** This tab's earnings less payments since its last store. */
+  pending = 0;
+  /** The lowest the balance has stood since this tab's last store: below 0 is an overdraft. */
+  low: number;
+  unlocks: Set<number>;
+  pendingUnlocks = new Set<number>();
+
+  constructor(first: GameData) {
+    this.stored = first.coins;
+    this.low = first.coins;
+    this.unlocks = new Set(openIds(first));
+  }
+
+  private balance(): number {
+    return this.stored + this.pending + this.forgiven;
+  }
+
+  /** Earned (or, below 0, spent) in this tab: stored at its next store. */
+  ours(coins: number, unlock?: number): void {
+    this.pending += coins;
+    if (unlock !== undefined) this.pendingUnlocks.add(unlock);
+    this.low = Math.min(this.low, this.balance());
+  }
+
+  /** Earned or spent in the other tab, which stores at once. */
+  theirs(coins: number, unlock?: number): void {
+    this.stored += coins;
+    if (unlock !== undefined) this.unlocks.add(unlock);
+    this.low = Math.min(this.low, this.balance());
+  }
+
+  /** A store of this tab went through: what it held is in storage now. */
+  commit(stored: GameData): void {
+    this.stored += this.pending;
+    this.pending = 0;
+    for (const id of this.pendingUnlocks) this.unlocks.add(id);
+    this.pendingUnlocks.clear();
+    const letOff = stored.coins - this.stored - this.forgiven;
+    if (this.low >= 0) {
+      expect(stored.coins, "stored balance: earned in either tab less spent").toBe(this.balance());
+    } else {
+      expect(letOff, "an overdraft is let off, no more").toBeGreaterThanOrEqual(0);
+      expect(letOff, "an overdraft is let off, no more").toBeLessThanOrEqual(-this.low);
+    }
+    this.forgiven += letOff;
+    this.low = this.balance();
+    const open = new Set(openIds(stored));
+    for (const id of this.unlocks) expect(open.has(id), `unlock ${id} kept`).toBe(true);
+  }
+
+  /** A reload forgets what this tab never managed to store. */
+  forget(): void {
+    this.pending = 0;
+    this.pendingUnlocks.clear();
+    this.low = this.balance();
+  }
+}
+
+/** This tab of the game, driven through its screens by taps. */
+class Tab {
+  l: Launch | undefined;
+
+  constructor(private readonly store: MemoryStore) {}
+
+  reload(): void {
+    this.l = launch({ storage: this.store, seed: 5 });
+    this.frame();
+  }
+
+  private get launched(): Launch {
+    if (!this.l) throw new Error("the tab is not launched");
+    return this.l;
+  }
+
+  frame(): void {
+    this.launched.platform.surface.clear();
+    this.launched.runner.frame();
+  }
+
+  tapIn(corner: { x: number; y: number } | undefined, width: number, height: number): void {
+    if (!corner) throw new Error("tap on an area never drawn");
+    this.launched.runner.tap(corner.x + width / 2, corner.y + height / 2);
+  }
+
+  tapButton(anchor: { x: number; y: number } | undefined): void {
+    this.tapIn(anchor, S.buttons[5].width, S.buttons[5].height);
+  }
+
+  toMenu(): void {
+    if (S.isStarted) {
+      gameOver();
+      this.frame();
+    }
+    if (S.isGameOver) {
+      this.tapButton(S.mainMenuBTN);
+      this.frame();
+    }
+    if (S.isPickLocation || S.isPickWeapons || S.isPickFighter) {
+      this.launched.runner.tap(10, 10);
+      this.frame();
+    }
+  }
+
+  toRun(): void {
+    if (S.isStarted) return;
+    if (S.isGameOver) this.tapButton(S.restartBTN);
+    else {
+      this.toMenu();
+      this.tapButton(S.playBTN);
+    }
+    expect(S.isStarted).toBe(true);
+  }
+
+  toGameOver(): void {
+    if (S.isGameOver) return;
+    this.toRun();
+    gameOver();
+    this.frame();
+  }
+
+  /** The price on the Continue button as drawn. */
+  continuePrice(): number {
+    const surface = this.launched.platform.surface;
+    const label = surface.texts().find((t) => t.s.startsWith("Continue? "));
+    return Number(label!.s.slice("Continue? ".length));
+  }
+
+  /** The card showing entry k of the open list, with its lock and price as drawn. */
+  card(list: ListName, k: number) {
+    const shop = SHOP[list];
+    const area = S[shop.areas][k - S[shop.top]];
+    const surface = this.launched.platform.surface;
+    const locked = surface
+      .images("items/it39.")
+      .some((c) => c.x === area.x && c.y === area.y && c.w === area.width);
+    const price = surface.texts().find((t) => t.s.startsWith("Cost: ") && t.y === area.y + 20);
+    return { area, locked, price: price ? Number(price.s.slice("Cost: ".length)) : undefined };
+  }
+
+  /** Opens the list of entry k and scrolls until a card shows it. */
+  showEntry(list: ListName, k: number): void {
+    const shop = SHOP[list];
+    this.toMenu();
+    this.tapButton(S[shop.button]);
+    this.frame();
+    while (S[shop.top] > k) {
+      this.tapIn(S.upLocation, 100, 100);
+      this.frame();
+    }
+    while (S[shop.top] + 2 < k) {
+      this.tapIn(S.downLocation, 100, 100);
+      this.frame();
+    }
+  }
+}
+
+function parse(text: string | undefined): unknown {
+  if (text === undefined) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+const isWhole = (v: unknown) => typeof v === "number" && Number.isInteger(v) && v >= 0;
+const sameKeys = (a: object, b: object) => Object.keys(a).join() === Object.keys(b).join();
+
+/** The record in a text that holds a whole record, every field of the right kind; else undefined. */
+function wholeRecord(text: string | undefined): GameData | undefined {
+  const v = parse(text) as GameData | undefined;
+  if (typeof v !== "object" || v === null || !sameKeys(v, shipped)) return undefined;
+  if (typeof v.game_id !== "string" || !isWhole(v.coins)) return undefined;
+  for (const list of ["levels", "weapons", "fighters"] as const) {
+    const entries = v[list];
+    if (!Array.isArray(entries) || entries.length !== shipped[list].length) return undefined;
+    const ok = entries.every(
+      (e, k) =>
+        typeof e === "object" &&
+        e !== null &&
+        sameKeys(e, shipped[list][k]) &&
+        typeof e.open === "boolean" &&
+        Object.entries(e).every(([key, value]) => key === "open" || isWhole(value)),
+    );
+    if (!ok) return undefined;
+  }
+  return v;
+}
+
+/** Every entry that a text shows as open, as far as it can be read. */
+function openInText(text: string | undefined): number[] {
+  const v = parse(text) as Partial<GameData> | undefined;
+  if (typeof v !== "object" || v === null) return [];
+  return (["levels", "weapons", "fighters"] as const).flatMap((list) => {
+    const entries = Array.isArray(v[list]) ? v[list] : [];
+    const from = list === "levels" ? 0 : list === "weapons" ? 13 : 33;
+    return entries.flatMap((e, k) => (e?.open === true ? [from + k] : []));
+  });
+}
+
+/** The same balance and unlocks in a text the game has to mend. */
+function reshape(data: GameData, how: number, at: number): string {
+  const d = structuredClone(data) as unknown as Record<string, unknown> & GameData;
+  switch (how) {
+    case 0:
+      return JSON.stringify(data, null, 1);
+    case 1:
+      d.coins = String(data.coins) as unknown as number;
+      break;
+    case 2:
+      delete (d.levels[at % 13] as Partial<GameData["levels"][0]>).best;
+      break;
+    case 3:
+      d.note = "kept";
+      break;
+    case 4:
+      d.weapons[at % 20].damage = String(data.weapons[at % 20].damage) as unknown as number;
+      break;
+    default:
+      // An entry that was never bought can go missing without loss.
+      if (!d.fighters[5].open) d.fighters.pop();
+      else d.note = "kept";
+  }
+  return JSON.stringify(d);
+}
+
+/** A text that holds no usable record. */
+function damaged(text: string, how: number, at: number): string {
+  return ["{", text.slice(0, 1 + (at % (text.length - 1))), "[]", "42", '"gameData"', ""][how];
+}
+
+/** Another tab of the game: it reads the stored record, changes it and stores it back. */
+function otherTab(store: MemoryStore, a: Action, ledger: Ledger | undefined): void {
+  const text = store.data.get(RECORD_KEY);
+  // With nothing stored it starts from the catalogue, as a first launch does; a text
+  // it would have to mend it leaves to this tab.
+  const data = text === undefined ? structuredClone(shipped) : wholeRecord(text);
+  if (!data) return;
+  if (a.kind === "otherEarn") {
+    data.coins += a.n;
+    ledger?.theirs(a.n);
+  } else if (a.kind === "otherBuy") {
+    const { list, k } = entryOf(a.id);
+    const entry = data[list][k];
+    if (entry.open || data.coins < entry.cost) return;
+    data.coins -= entry.cost;
+    entry.open = true;
+    ledger?.theirs(-entry.cost, a.id);
+  } else if (a.kind === "reshape") {
+    store.data.set(RECORD_KEY, reshape(data, a.how, a.at));
+    return;
+  }
+  store.data.set(RECORD_KEY, JSON.stringify(data));
+}
+
+/** One step of this tab; the ledger notes what the player saw happen. */
+function play(tab: Tab, a: Action, ledger: Ledger | undefined): void {
+  switch (a.kind) {
+    case "pickUp": {
+      tab.toRun();
+      const craft = S.player!;
+      const before = S.coins;
+      S.powers = Array.from({ length: a.n }, () => new Power(craft.x, craft.y, 40, COIN));
+      tab.frame();
+      const earned = a.n * shipped.levels[S.currentBGIndex].coins;
+      expect(S.coins - before, "each coin picked up adds the location's value").toBe(earned);
+      ledger?.ours(earned);
+      break;
+    }
+    case "earn":
+      tab.toRun();
+      S.coins += a.n;
+      ledger?.ours(a.n);
+      gameOver();
+      tab.frame();
+      break;
+    case "gameOver":
+      tab.toRun();
+      gameOver();
+      tab.frame();
+      break;
+    case "continue": {
+      tab.toGameOver();
+      const price = tab.continuePrice();
+      const pays = S.coins >= price;
+      tab.tapButton(S.continueBTN);
+      expect(S.isStarted, "Continue plays on when the balance covers the price").toBe(pays);
+      if (pays) ledger?.ours(-price);
+      break;
+    }
+    case "buy": {
+      const { list, k } = entryOf(a.id);
+      tab.showEntry(list, k);
+      const card = tab.card(list, k);
+      const balance = S.coins;
+      const buys = card.locked && card.price! <= balance;
+      tab.tapIn(card.area, card.area.width, card.area.height);
+      if (buys) ledger?.ours(-card.price!, a.id);
+      tab.frame();
+      expect(tab.card(list, k).locked, "a card paid for shows no lock").toBe(card.locked && !buys);
+      break;
+    }
+    case "reload":
+      ledger?.forget();
+      tab.reload();
+      break;
+    default:
+      throw new Error(`not a step of this tab: ${a.kind}`);
+  }
+}
+
+function asideTexts(store: MemoryStore): Map<string, string> {
+  return new Map([...store.data].filter(([key]) => key.startsWith(ASIDE_KEY)));
+}
+
+/**
+ * Plays a sequence and checks after every step: the record the game stores is
+ * whole and compact; an unlock that storage showed is never closed by the
+ * game; a text it could not use whole is kept aside before anything is stored
+ * over it; texts kept aside never change; outside a run the balance shown is
+ * the record's; and, with a ledger, the balance and unlocks after every store.
+ */
+function playSequence(
+  first: { coins: number; open: number[] } | null,
+  actions: Action[],
+  withLedger: boolean,
+): void {
+  const store = new MemoryStore();
+  const start = structuredClone(shipped);
+  if (first) {
+    start.coins = first.coins;
+    for (const id of first.open) start[entryOf(id).list][entryOf(id).k].open = true;
+    store.data.set(RECORD_KEY, JSON.stringify(start));
+  }
+  const ledger = withLedger ? new Ledger(start) : undefined;
+  const tab = new Tab(store);
+  let refuse = { writes: false, reads: false };
+
+  for (const a of actions) {
+    const before = store.data.get(RECORD_KEY);
+    const asideBefore = asideTexts(store);
+    if (a.kind === "refuseWrite") refuse.writes = true;
+    else if (a.kind === "refuseRead") refuse.reads = true;
+    else if (a.kind === "otherEarn" || a.kind === "otherBuy" || a.kind === "reshape") {
+      otherTab(store, a, ledger);
+    } else if (a.kind === "damage") {
+      if (before !== undefined) store.data.set(RECORD_KEY, damaged(before, a.how, a.at));
+    } else {
+      const writes = store.writes;
+      store.failWrites = refuse.writes;
+      store.failReads = refuse.reads;
+      try {
+        play(tab, a, ledger);
+      } finally {
+        store.failWrites = false;
+        store.failReads = false;
+      }
+      refuse = { writes: false, reads: false };
+      const text = store.data.get(RECORD_KEY);
+      if (text !== before) {
+        const data = wholeRecord(text);
+        expect(data, "the game stores a whole record").toBeDefined();
+        expect(text, "in compact form").toBe(JSON.stringify(data));
+        const open = new Set(openIds(data!));
+        for (const id of openInText(before)) expect(open.has(id), `entry ${id} closed`).toBe(true);
+        if (before !== undefined && !wholeRecord(before)) {
+          expect([...asideTexts(store).values()], "a text it could not use is kept").toContain(
+            before,
+          );
+        }
+      }
+      if (store.writes > writes && text !== undefined && wholeRecord(text)) {
+        ledger?.commit(wholeRecord(text)!);
+      }
+      if (!S.isStarted) expect(S.coins, "balance shown is the record's").toBe(S.mydata!.coins);
+    }
+    const asideAfter = asideTexts(store);
+    for (const [key, text] of asideBefore) expect(asideAfter.get(key), key).toBe(text);
+  }
+}
+
+describe("saved progress over random sequences", () => {
+  test("keeps every coin and unlock of both tabs through refused storage and reloads", () => {
+    fc.assert(
+      fc.property(
+        firstRecord,
+        launchRefusal,
+        fc.array(fc.oneof(...commonActions), { maxLength: 25 }),
+        (first, refusal, rest) => {
+          playSequence(first, [...refusal, { kind: "reload" }, ...rest], true);
+        },
+      ),
+      { numRuns: 200 },
+    );
+  }, 60_000);
+
+  test("never overwrites a text it cannot read, and never closes an unlock", () => {
+    fc.assert(
+      fc.property(
+        firstRecord,
+        launchRefusal,
+        fc.array(fc.oneof(...commonActions, damageAction), { maxLength: 25 }),
+        (first, refusal, rest) => {
+          playSequence(first, [...refusal, { kind: "reload" }, ...rest], false);
+        },
+      ),
+      { numRuns: 200 },
+    );
+  }, 60_000);
+});
+
+function storedCoins(store: MemoryStore): number {
+  return (JSON.parse(store.data.get(RECORD_KEY)!) as GameData).coins;
+}
+
+/** Another tab's store: the stored record with `change` applied. */
+function otherTabStores(store: MemoryStore, change: (data: GameData) => void): void {
+  const data = wholeRecord(store.data.get(RECORD_KEY)) ?? structuredClone(shipped);
+  change(data);
+  store.data.set(RECORD_KEY, JSON.stringify(data));
+}
+
+/** The next run, by Restart on the game-over screen, lost at once. */
+function restartAndLose(l: Launch): void {
+  l.runner.frame();
+  l.runner.tap(S.restartBTN!.x + 5, S.restartBTN!.y + 5);
+  gameOver();
+}
+
+describe("saved progress: cases the random sequences found", () => {
+  test("another tab's coins merged into a refused store count once", () => {
+    const store = new MemoryStore();
+    const l = launchIntoRun({ storage: store });
+    otherTabStores(store, (d) => {
+      d.coins += 50;
+    });
+    store.failWrites = true;
+    gameOver(); // merges the other tab's 50, and the store is refused
+    store.failWrites = false;
+    restartAndLose(l); // merges the same 50 again
+    expect(storedCoins(store)).toBe(150);
+  });
+
+  test("a continue paid after a refused merge is charged, not refunded", () => {
+    const store = new MemoryStore();
+    store.data.set(RECORD_KEY, JSON.stringify({ ...shipped, coins: 1000 }));
+    store.failReads = true;
+    const l = launchIntoRun({ storage: store }); // plays from the catalogue's 100 meanwhile
+    store.failReads = false;
+    store.failWrites = true;
+    gameOver(); // merges the stored 1000 in; the store is refused
+    l.runner.frame();
+    l.runner.tap(S.continueBTN!.x + 5, S.continueBTN!.y + 5); // pays 1000 of 1000
+    store.failWrites = false;
+    gameOver(); // merging the same 1000 again once stored 1800 here
+    expect(storedCoins(store)).toBe(0);
+  });
+
+  test("a first launch whose store is refused keeps another tab's coins", () => {
+    const store = new MemoryStore();
+    store.failWrites = true;
+    launchIntoRun({ storage: store }); // starts from the catalogue, 100, not stored
+    store.failWrites = false;
+    otherTabStores(store, (d) => {
+      d.coins += 50; // the other tab's first launch, and 50 coins earned there
+    });
+    gameOver();
+    expect(storedCoins(store)).toBe(150);
+  });
+
+  test("a store whose read is refused does not write over another tab's unlock", () => {
+    const store = new MemoryStore();
+    store.data.set(RECORD_KEY, JSON.stringify({ ...shipped, coins: 1000 }));
+    launchIntoRun({ storage: store });
+    otherTabStores(store, (d) => {
+      d.coins -= 500;
+      d.weapons[1].open = true;
+    });
+    store.failReads = true;
+    gameOver(); // stores without knowing what it replaces
+    store.failReads = false;
+    const stored = JSON.parse(store.data.get(RECORD_KEY)!) as GameData;
+    expect(stored.weapons[1].open).toBe(true);
+    expect(stored.coins).toBe(500);
+  });
+
+  test("a store whose read is refused does not write over a text it cannot read", () => {
+    const store = new MemoryStore();
+    launchIntoRun({ storage: store });
+    store.data.set(RECORD_KEY, "{");
+    store.failReads = true;
+    gameOver();
+    store.failReads = false;
+    expect([...asideTexts(store).values(), store.data.get(RECORD_KEY)]).toContain("{");
+  });
+
+  /** Storage that, once armed, refuses the one read that checks its next write. */
+  class CheckReadRefused extends MemoryStore {
+    private armed = false;
+    private justWritten = false;
+    arm(): void {
+      this.armed = true;
+      this.justWritten = false;
+    }
+    override getItem(key: string): string | null {
+      if (this.armed && this.justWritten) {
+        this.armed = false;
+        throw new Error("storage read refused");
+      }
+      return super.getItem(key);
+    }
+    override setItem(key: string, value: string): void {
+      super.setItem(key, value);
+      this.justWritten = true;
+    }
+  }
+
+  // saveGameData's write keeps the text it stored as this tab's last only when
+  // the check read succeeds; the next store then takes its own stored text for
+  // another tab's and adds this tab's changes to it a second time.
+  test.fails("a write whose check read is refused does not count this tab's coins twice", () => {
+    const store = new CheckReadRefused();
+    const l = launchIntoRun({ storage: store });
+    S.coins += 50;
+    store.arm();
+    gameOver(); // 150 is written; the read that checks it is refused
+    expect(storedCoins(store)).toBe(150);
+    restartAndLose(l);
+    expect(storedCoins(store)).toBe(150);
+  });
+});
