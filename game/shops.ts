@@ -110,12 +110,32 @@ function drawList(list: ShopList): void {
   }
 }
 
+const [LOCATION_LIST, WEAPON_LIST, FIGHTER_LIST] = SHOP_LISTS;
+
+export function pickLocationMenu(): void {
+  drawList(LOCATION_LIST);
+}
+export function pickWeaponsMenu(): void {
+  drawList(WEAPON_LIST);
+}
+export function pickFighterMenu(): void {
+  drawList(FIGHTER_LIST);
+}
+
+/** The open list, tested fighter, weapon, location; its hit areas are recorded afresh. */
+const LIST_SCREENS = [
+  [FIGHTER_LIST, pickFighterMenu],
+  [WEAPON_LIST, pickWeaponsMenu],
+  [LOCATION_LIST, pickLocationMenu],
+] as const;
+
 /** Draws the open list, if any, with the coin counter over it; false when no list is open. */
 export function drawOpenList(): boolean {
-  const list = SHOP_LISTS.find((l) => S[l.flag]);
-  if (!list) return false;
+  const screen = LIST_SCREENS.find(([list]) => S[list.flag]);
+  if (!screen) return false;
+  const [list, drawIt] = screen;
   S[list.areas] = [];
-  drawList(list);
+  drawIt();
   showCoins();
   return true;
 }
