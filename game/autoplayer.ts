@@ -16,6 +16,8 @@ export interface Tally {
   frames: number;
   /** Runs begun by Play or Restart. */
   runs: number;
+  /** Of those, the ones begun by Restart. */
+  restarts: number;
   paidContinues: number;
   unpaidContinues: number;
   /** Entries that turned open in this tab's record at a tap on a card. */
@@ -53,6 +55,7 @@ export class AutoPlayer {
   readonly tally: Tally = {
     frames: 0,
     runs: 0,
+    restarts: 0,
     paidContinues: 0,
     unpaidContinues: 0,
     purchases: 0,
@@ -152,7 +155,10 @@ export class AutoPlayer {
     this.tally.purchases += openCount(S.mydata) - before.open;
     if (before.gameOver && S.isStarted) {
       if (S.cost === before.cost * 2) this.tally.paidContinues++;
-      else this.tally.runs++;
+      else {
+        this.tally.runs++;
+        this.tally.restarts++;
+      }
       this.newLife();
     } else if (!before.started && !before.gameOver && S.isStarted) {
       this.tally.runs++;

@@ -99,7 +99,7 @@ test("an hour of automated play keeps every rule of the game in every frame", ()
   console.log(
     [
       `soak: ${t.frames} frames (${seconds(t.frames)} s of game time)`,
-      `runs ${t.runs}, paid continues ${t.paidContinues}, unpaid continues ${t.unpaidContinues}`,
+      `runs ${t.runs} (${t.restarts} by Restart), paid continues ${t.paidContinues}, unpaid continues ${t.unpaidContinues}`,
       `purchases ${t.purchases}, boss stages ${t.bossStages}, lists opened ${[...t.listsOpened].join(" ")}`,
       `lives ${lives.length}: median ${seconds(lives[lives.length >> 1] ?? 0)} s, longest ${seconds(lives.at(-1) ?? 0)} s`,
       `stray taps ${t.strayTaps}, page presses ${t.pagePresses}, balance at the end ${S.coins}`,
