@@ -61,12 +61,19 @@ function write(data: GameData): void {
   const storage = platform().storage;
   try {
     storage.setItem(RECORD_KEY, text);
-    if (storage.getItem(RECORD_KEY) !== text) return;
-    lastText = text;
-    base = copy(data);
   } catch {
     // Refused: play on from the record in memory; the next store tries again.
+    return;
   }
+  let back: string | null = text;
+  try {
+    back = storage.getItem(RECORD_KEY);
+  } catch {
+    // The write went through; only the check could not be made.
+  }
+  if (back !== text) return;
+  lastText = text;
+  base = copy(data);
 }
 
 /**
