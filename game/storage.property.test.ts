@@ -616,10 +616,9 @@ describe("saved progress: cases the random sequences found", () => {
     }
   }
 
-  // saveGameData's write keeps the text it stored as this tab's last only when
-  // the check read succeeds; the next store then takes its own stored text for
-  // another tab's and adds this tab's changes to it a second time.
-  test.fails("a write whose check read is refused does not count this tab's coins twice", () => {
+  // A store whose check read was refused once forgot what it had written, and the
+  // next store took its own text for another tab's and added this tab's coins twice.
+  test("a write whose check read is refused does not count this tab's coins twice", () => {
     const store = new CheckReadRefused();
     const l = launchIntoRun({ storage: store });
     S.coins += 50;
