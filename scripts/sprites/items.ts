@@ -234,16 +234,17 @@ function check(p: Pen): void {
   sheen(p);
 }
 
-/** Laid over a whole closed card: a dark veil and a padlock below the price strip. */
+/** Laid over a whole closed card: a light veil and a padlock below the price strip. */
 function lock(p: Pen): void {
   const { g } = p;
-  g.fillStyle = "rgba(4,6,12,0.5)";
+  // A light veil: the card's own picture stays visible under the lock.
+  g.fillStyle = "rgba(4,6,12,0.3)";
   g.fillRect(0, 0, 100, 100);
   // Drawn small and scaled up about its centre, below the price strip.
   const cx = 50;
   const cy = 60;
   g.translate(cx, cy);
-  g.scale(1.3, 1.3);
+  g.scale(1.05, 1.05);
   g.translate(-cx, -cy);
   g.lineCap = "butt";
   for (const [w, color] of [
