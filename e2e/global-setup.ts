@@ -1,5 +1,5 @@
-// Serves the built game (dist/) and a probe page of the platform alone, each
-// on its own free loopback port, for the browser tests.
+// Serves the game's test build (dist-e2e/, which exposes the game's state) and a probe
+// page of the platform alone, each on its own free loopback port, for the browser tests.
 import { existsSync } from "node:fs";
 import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -39,9 +39,9 @@ async function writeProbePictures(folder: string): Promise<void> {
 }
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const dist = join(repo, "dist");
+  const dist = join(repo, "dist-e2e");
   if (!existsSync(join(dist, "index.html"))) {
-    throw new Error("dist/ has no index.html: run `npm run build` first");
+    throw new Error("dist-e2e/ has no index.html: run `npm run build:e2e` first");
   }
   const probeOut = await mkdtemp(join(tmpdir(), "zorvath-probe-"));
   await build({
