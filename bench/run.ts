@@ -4,7 +4,6 @@
 // Canvas 2D calls from ready-sized bitmaps, and p5.js), and prints the times
 // with the game's load time, sizes and picture memory.
 //   npm run bench    (BENCH_SPRITES=folder takes the pictures from elsewhere)
-import { execFileSync } from "node:child_process";
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { cp, mkdir, rm, writeFile } from "node:fs/promises";
 import { availableParallelism } from "node:os";
@@ -111,29 +110,36 @@ async function keepLocal(phone: Phone): Promise<void> {
 
 /** Milliseconds from navigation to the end of the game's first frame, one fresh tab per load. */
 async function firstFrames(browser: Awaited<ReturnType<typeof launchChromium>>, url: string) {
-  const times: number[] = [];
+  const times: { end: number; own: number }[] = [];
   for (let i = 0; i < LOADS; i++) {
     const phone = await Phone.open(browser, { clock: false });
     await keepLocal(phone);
     await phone.page.addInitScript(() => {
-      const w = window as unknown as { firstFrameAt?: number };
+      const w = window as unknown as { firstFrame?: { end: number; own: number } };
       const raf = window.requestAnimationFrame.bind(window);
       window.requestAnimationFrame = (cb) =>
         raf((t) => {
+          const start = performance.now();
           cb(t);
           // The loop starts once the surface exists; its first call draws the first frame.
-          if (w.firstFrameAt === undefined && document.querySelector("canvas")) {
-            w.firstFrameAt = performance.now();
+          const canvas = document.querySelector("canvas");
+          if (w.firstFrame === undefined && canvas) {
+            // The drawing (and the copies it makes) is deferred to the paint: a pixel read
+            // carries it out now.
+            canvas.getContext("2d")?.getImageData(0, 0, 1, 1);
+            const end = performance.now();
+            w.firstFrame = { end, own: end - start };
           }
         });
     });
     await phone.goto(url);
     const at = await phone.page.waitForFunction(
-      () => (window as unknown as { firstFrameAt?: number }).firstFrameAt,
+      () => (window as unknown as { firstFrame?: { end: number; own: number } }).firstFrame,
       undefined,
-      { timeout: 60_000 },
+      // Polled by a timer: polling at animation frames would pass through the wrapper above.
+      { timeout: 60_000, polling: 100 },
     );
-    times.push((await at.jsonValue()) as number);
+    times.push((await at.jsonValue()) as { end: number; own: number });
     if (phone.errors.length > 0) throw new Error(`the game page failed: ${phone.errors[0]}`);
     await phone.close();
   }
@@ -164,8 +170,9 @@ async function main(): Promise<void> {
 
   const served = [await serveFolder(page), await serveFolder(game)];
   const browser = await launchChromium();
+  const chromium = `Chromium ${browser.version()}`;
   let result: BenchResult;
-  let loads: number[];
+  let loads: { end: number; own: number }[];
   try {
     const phone = await Phone.open(browser, { clock: false });
     const missing: string[] = [];
@@ -185,9 +192,6 @@ async function main(): Promise<void> {
     await browser.close().catch(() => {});
     for (const s of served) await s.close();
   }
-  const chromium = execFileSync(process.env.CHROMIUM_PATH ?? "/usr/bin/chromium", ["--version"], {
-    encoding: "utf8",
-  }).trim();
 
   const lines: string[] = [];
   const say = (s = "") => lines.push(s);
@@ -258,7 +262,9 @@ async function main(): Promise<void> {
   );
   say(
     `navigation to the end of the first frame, production build on localhost: ` +
-      `median ${median(loads).toFixed(0)} ms (${loads.map((v) => v.toFixed(0)).join(", ")})`,
+      `median ${median(loads.map((l) => l.end)).toFixed(0)} ms ` +
+      `(${loads.map((l) => l.end.toFixed(0)).join(", ")}), of which the first frame itself ` +
+      `(making its copies, flushed) ${median(loads.map((l) => l.own)).toFixed(0)} ms`,
   );
   const pictureBytes = files.reduce((sum, f) => sum + f.bytes, 0);
   const bundle = scriptBytes(game);
