@@ -36,8 +36,11 @@ export class CanvasSurface implements Surface {
     const ctx = canvas.getContext("2d");
     if (!ctx) throw new Error("no 2D canvas");
     ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+    // Every draw comes from a copy already at its device size (made with care by
+    // resample), so there is nothing to scale: "high" would only run a cubic filter
+    // over every draw at a fractional position, half as much again on a frame's time.
     ctx.imageSmoothingEnabled = true;
-    ctx.imageSmoothingQuality = "high";
+    ctx.imageSmoothingQuality = "low";
     ctx.fillStyle = "rgb(255, 255, 255)";
     ctx.strokeStyle = "rgb(0, 0, 0)";
     ctx.lineWidth = 1;
