@@ -9,6 +9,8 @@ import {
   chromium,
   type Page,
 } from "playwright-core";
+import type { GameState } from "../game/state";
+import type { GameData } from "../game/types";
 
 export const PHONE = { width: 390, height: 844, scale: 3 } as const;
 export const SCREENS = join("test-results", "screens");
@@ -113,4 +115,162 @@ export class Phone {
   async close(): Promise<void> {
     await this.context.close();
   }
+}
+
+// ---- The game itself, through the test build's hook and what a player sees ----
+
+/** The craft's start position, where a finger picks it up. */
+export const CRAFT_START = [100, PHONE.height - 37.5] as const;
+
+/** A phone on the game, once the loads are in and the surface is up. */
+export async function openGame(browser: Browser, url: string, options?: PhoneOptions) {
+  const phone = await Phone.open(browser, options);
+  // Every text drawn on a surface, so a test can read the labels a player sees.
+  await phone.page.addInitScript(() => {
+    const drawn: string[] = [];
+    Object.assign(window, { __drawnTexts: drawn });
+    const fillText = CanvasRenderingContext2D.prototype.fillText;
+    CanvasRenderingContext2D.prototype.fillText = function (text, ...at) {
+      if (drawn.push(String(text)) > 1000) drawn.splice(0, 500);
+      fillText.call(this, text, ...at);
+    };
+  });
+  await phone.goto(url);
+  await phone.page.waitForSelector("canvas", { timeout: 30_000 });
+  await phone.run(200);
+  return phone;
+}
+
+/** Reads the game's state in the page; `read` runs there, so it can use nothing but `S`. */
+export function game<T>(phone: Phone, read: (S: GameState) => T): Promise<T> {
+  return phone.page.evaluate(`(${read.toString()})(window.__zorvath)`) as Promise<T>;
+}
+
+/** The texts that the frames of the next `ms` of game time draw. */
+export async function textsDrawn(phone: Phone, ms = 50): Promise<string[]> {
+  const log = "window.__drawnTexts";
+  await phone.page.evaluate(`${log}.length = 0`);
+  await phone.run(ms);
+  return [...new Set((await phone.page.evaluate(log)) as string[])];
+}
+
+/** The saved record as stored in the page. */
+export async function stored(phone: Phone): Promise<GameData> {
+  return JSON.parse((await phone.page.evaluate(() => localStorage.getItem("gameData")))!);
+}
+
+/** The surface's device pixels (RGBA) of the rectangle given in surface pixels. */
+export function pixels(phone: Phone, x: number, y: number, w: number, h: number) {
+  const s = PHONE.scale;
+  return phone.page.evaluate(
+    ([px, py, pw, ph]) =>
+      Array.from(
+        document.querySelector("canvas")!.getContext("2d")!.getImageData(px, py, pw, ph).data,
+      ),
+    [x * s, y * s, w * s, h * s],
+  );
+}
+
+/** Saves a picture of the page at 1x (390x844), for the README. */
+export async function docShot(phone: Phone, name: string): Promise<string> {
+  const path = join("docs", `${name}.png`);
+  await phone.page.screenshot({ path, scale: "css" });
+  return path;
+}
+
+// The finger moves at most STEP_PX at a time, then STEP_MS of game time run: the craft,
+// 75 px in reach, follows it from frame to frame.
+const STEP_PX = 50;
+const STEP_MS = 200;
+/** The height at which the craft cruises: under the waves' rows, close enough to meet their drops. */
+const CRUISE_Y = 450;
+
+/** One step of the finger from `at` towards `aim`, at most STEP_PX long. */
+function towards([x, y]: number[], [ax, ay]: number[]): [number, number] {
+  const d = Math.hypot(ax - x, ay - y);
+  const k = d > STEP_PX ? STEP_PX / d : 1;
+  return [x + (ax - x) * k, y + (ay - y) * k];
+}
+
+/** Where the finger should take the craft: under the nearest enemy, or up to a repair when low. */
+function aimOf(S: GameState, cruise: number): [number, number] {
+  const p = S.player!;
+  const repair = S.powers.find((w) => w.type === 25 && w.y > 0);
+  // Never up among the rows, the lowest of which rests at y 260.
+  if (repair && p.health <= 40) return [repair.x, Math.max(380, repair.y)];
+  let x: number | undefined;
+  for (const e of S.enemies) {
+    if (e.y > 0 && (x === undefined || Math.abs(e.x - p.x) < Math.abs(x - p.x))) x = e.x;
+  }
+  return [x ?? p.x, cruise];
+}
+
+/**
+ * A finger on the craft sweeping it left and right under the enemies (or up to a falling
+ * repair while health is low) until `done` holds in the page or the craft is lost; the
+ * finger lifts at the end. Returns what `done` said.
+ */
+export async function fly(
+  phone: Phone,
+  done: (S: GameState) => boolean,
+  maxMs = 120_000,
+): Promise<boolean> {
+  const look = `((S) => ({ done: (${done})(S), over: S.isGameOver, aim: (${aimOf})(S, ${CRUISE_Y}) }))(window.__zorvath)`;
+  let [x, y] = await game(phone, (S) => [S.player!.x, S.player!.y]);
+  await phone.touch("touchStart", x, y);
+  for (let t = 0; t < maxMs; t += STEP_MS) {
+    const seen = (await phone.page.evaluate(look)) as {
+      done: boolean;
+      over: boolean;
+      aim: number[];
+    };
+    if (seen.done || seen.over) break;
+    [x, y] = towards([x, y], seen.aim);
+    await phone.touch("touchMove", x, y);
+    await phone.run(STEP_MS);
+  }
+  await phone.touch("touchEnd");
+  return game(phone, done);
+}
+
+/** The finger flies the craft into the nearest enemy on the surface until the craft is lost. */
+export async function ram(phone: Phone, maxMs = 60_000): Promise<void> {
+  let [x, y] = await game(phone, (S) => [S.player!.x, S.player!.y]);
+  await phone.touch("touchStart", x, y);
+  for (let t = 0; t < maxMs; t += STEP_MS) {
+    const at = await game(phone, (S) => {
+      if (S.isGameOver) return null;
+      const p = S.player!;
+      let best = [p.x, p.y];
+      let reach = Infinity;
+      for (const e of S.enemies) {
+        const d = Math.hypot(e.x - p.x, e.y - p.y);
+        if (e.y > 0 && d < reach) [best, reach] = [[e.x, e.y], d];
+      }
+      return best;
+    });
+    if (!at) break;
+    [x, y] = towards([x, y], at);
+    await phone.touch("touchMove", x, y);
+    await phone.run(STEP_MS);
+  }
+  await phone.touch("touchEnd");
+}
+
+/**
+ * The finger takes the craft to the right edge, clear of the columns above the start
+ * (whose repairs would fall on it), and holds it there until the craft is lost.
+ */
+export async function holdUntilLost(phone: Phone, maxMs = 120_000): Promise<void> {
+  let [x, y] = await game(phone, (S) => [S.player!.x, S.player!.y]);
+  await phone.touch("touchStart", x, y);
+  while (x < PHONE.width) {
+    x += STEP_PX;
+    await phone.touch("touchMove", x, y);
+    await phone.run(50);
+  }
+  for (let t = 0; t < maxMs && !(await game(phone, (S) => S.isGameOver)); t += 5000) {
+    await phone.run(5000);
+  }
+  await phone.touch("touchEnd");
 }
