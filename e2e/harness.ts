@@ -34,6 +34,8 @@ export interface PhoneOptions {
   record?: unknown;
   /** Install a clock the test drives with `run` (default true). */
   clock?: boolean;
+  /** Device pixels per CSS pixel (default the phone's 3). */
+  scale?: number;
 }
 
 export class Phone {
@@ -54,7 +56,7 @@ export class Phone {
   static async open(browser: Browser, options: PhoneOptions = {}): Promise<Phone> {
     const context = await browser.newContext({
       viewport: { width: PHONE.width, height: PHONE.height },
-      deviceScaleFactor: PHONE.scale,
+      deviceScaleFactor: options.scale ?? PHONE.scale,
       hasTouch: true,
       isMobile: true,
     });
@@ -171,9 +173,14 @@ export function pixels(phone: Phone, x: number, y: number, w: number, h: number)
   );
 }
 
-/** Saves a picture of the page at 1x (390x844), for the README. */
+/**
+ * Saves a picture of the page at 1x (390x844). The README's pictures in docs/ are
+ * renewed only on request (UPDATE_DOCS=1), so a test run leaves the tree clean.
+ */
 export async function docShot(phone: Phone, name: string): Promise<string> {
-  const path = join("docs", `${name}.png`);
+  const folder = process.env.UPDATE_DOCS === "1" ? "docs" : SCREENS;
+  await mkdir(folder, { recursive: true });
+  const path = join(folder, `${name}.png`);
   await phone.page.screenshot({ path, scale: "css" });
   return path;
 }
