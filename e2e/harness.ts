@@ -9,6 +9,7 @@ import {
   chromium,
   type Page,
 } from "playwright-core";
+import { afterAll, beforeAll, inject } from "vitest";
 import type { GameState } from "../game/state";
 import type { GameData } from "../game/types";
 
@@ -280,4 +281,43 @@ export async function holdUntilLost(phone: Phone, maxMs = 120_000): Promise<void
     await phone.run(5000);
   }
   await phone.touch("touchEnd");
+}
+
+const W = PHONE.width;
+const H = PHONE.height;
+
+/** Where a finger taps: the buttons of the main menu and the game-over screen, and the list panel. */
+export const AT = {
+  play: [W / 2, H / 2 - 40],
+  fighter: [W / 2, H / 2],
+  weapon: [W / 2, H / 2 + 40],
+  location: [W / 2, H / 2 + 80],
+  continue: [W / 2, H / 2 - 40],
+  restart: [W / 2, H / 2],
+  mainMenu: [W / 2, H / 2 + 40],
+  upArrow: [W - 100, 50],
+  // Above the page button, which covers the arrow's lowest 25 px.
+  downArrow: [W - 100, H - 75],
+  backStrip: [70, 400],
+} as const;
+
+/** The middle of list card i (0 to 2). */
+export const cardAt = (i: number) => [W - 100, 100 + 150 * i + 72] as const;
+
+/** One Chromium for a test file's games, closed after them, and the catalogue the game is served with. */
+export function useGame() {
+  const url = inject("distURL");
+  let browser: Browser | undefined;
+  const env = {
+    catalogue: undefined as unknown as GameData,
+    open: (options?: PhoneOptions) => openGame(browser!, url, options),
+  };
+  beforeAll(async () => {
+    browser = await launchChromium();
+    env.catalogue = await (await fetch(new URL("game.json", url))).json();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return env;
 }

@@ -1,43 +1,26 @@
 // Play by touch on a phone: the drag, the game-over screen and its three buttons, the boss.
-import type { Browser } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from "vitest";
+import { afterEach, describe, expect, test } from "vitest";
 import {
+  AT,
   CRAFT_START,
   fly,
   game,
   holdUntilLost,
-  launchChromium,
-  openGame,
   PHONE,
   type Phone,
   stored,
   textsDrawn,
+  useGame,
 } from "./harness";
 
-const url = inject("distURL");
+const env = useGame();
 const W = PHONE.width;
 const H = PHONE.height;
-// Button centres: Play, then Fighter, Weapon and Location below it; Continue, Restart and
-// Main Menu stand where Play, Fighter and Weapon do.
-const PLAY = [W / 2, H / 2 - 40] as const;
-const CONTINUE = PLAY;
-const RESTART = [W / 2, H / 2] as const;
-const MAIN_MENU = [W / 2, H / 2 + 40] as const;
-
-let browser: Browser;
 let phone: Phone | undefined;
-let catalogue: Record<string, unknown>;
 
-beforeAll(async () => {
-  browser = await launchChromium();
-  catalogue = await (await fetch(new URL("game.json", url))).json();
-});
 afterEach(async () => {
   await phone?.close();
   phone = undefined;
-});
-afterAll(async () => {
-  await browser?.close();
 });
 
 const craftAt = (p: Phone) => game(p, (S) => [S.player!.x, S.player!.y]);
@@ -45,8 +28,8 @@ const pageButton = (p: Phone) => p.page.getByRole("button", { name: "Privacy Pol
 
 describe("play by touch", () => {
   test("the craft follows the finger within the surface; the game-over buttons continue, restart and leave", async () => {
-    phone = await openGame(browser, url, { record: { ...catalogue, coins: 5000 } });
-    await phone.tap(...PLAY);
+    phone = await env.open({ record: { ...env.catalogue, coins: 5000 } });
+    await phone.tap(...AT.play);
     await phone.run(100);
     expect(await game(phone, (S) => S.isStarted)).toBe(true);
     await expect.poll(() => pageButton(phone!).isVisible()).toBe(false);
@@ -94,7 +77,7 @@ describe("play by touch", () => {
     const run = await game(phone, (S) => [S.enemyGeneration, S.miles]);
     expect(before.coins).toBe(await game(phone, (S) => S.coins));
     expect(before.coins).toBeGreaterThanOrEqual(5000);
-    await phone.tap(...CONTINUE);
+    await phone.tap(...AT.continue);
     await phone.run(50);
     const [wave, miles] = await game(phone, (S) => [S.enemyGeneration, S.miles]);
     expect(wave).toBe(run[0]);
@@ -122,7 +105,7 @@ describe("play by touch", () => {
     // The next loss asks twice as much; Restart begins a new run at 1000 again.
     await holdUntilLost(phone);
     expect(await textsDrawn(phone)).toContain("Continue? 2000");
-    await phone.tap(...RESTART);
+    await phone.tap(...AT.restart);
     await phone.run(50);
     expect(
       await game(phone, (S) => [S.isStarted, S.cost, S.enemyGeneration, S.player!.x, S.player!.y]),
@@ -131,7 +114,7 @@ describe("play by touch", () => {
     expect(await textsDrawn(phone)).toContain("Continue? 1000");
 
     // Main Menu, with its page button, which opens the privacy page from a tap.
-    await phone.tap(...MAIN_MENU);
+    await phone.tap(...AT.mainMenu);
     expect(await textsDrawn(phone)).toEqual(
       expect.arrayContaining(["Play", "Fighter", "Weapon", "Location"]),
     );
@@ -150,14 +133,14 @@ describe("play by touch", () => {
     // The first fighter hits as hard as the last (the record holds the bonuses), so the
     // three waves fall in half a minute; coins enough for a few continues, should the
     // craft be lost on the way.
-    const fighters = structuredClone(catalogue.fighters) as { damage: number }[];
+    const fighters = structuredClone(env.catalogue.fighters) as { damage: number }[];
     fighters[0].damage = 6;
-    phone = await openGame(browser, url, { record: { ...catalogue, fighters, coins: 100_000 } });
-    await phone.tap(...PLAY);
+    phone = await env.open({ record: { ...env.catalogue, fighters, coins: 100_000 } });
+    await phone.tap(...AT.play);
     await phone.run(100);
     for (let life = 0; life < 6; life++) {
       if (await fly(phone, (S) => S.isBossStage && S.enemies[0].y > 100)) break;
-      await phone.tap(...CONTINUE);
+      await phone.tap(...AT.continue);
       await phone.run(50);
     }
     const boss = await game(phone, (S) => ({

@@ -3,47 +3,27 @@
 // Menu, and a new launch that keeps the purchase.
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, expect, inject, test } from "vitest";
-import type { GameData } from "../game/types";
+import { expect, test } from "vitest";
 import {
+  AT,
   CRAFT_START,
+  cardAt,
   docShot,
   fly,
   game,
   holdUntilLost,
-  launchChromium,
-  openGame,
   PHONE,
   type Phone,
   ram,
   stored,
   textsDrawn,
+  useGame,
 } from "./harness";
 
-const url = inject("distURL");
-const W = PHONE.width;
-const H = PHONE.height;
-const PLAY = [W / 2, H / 2 - 40] as const;
-const FIGHTER = [W / 2, H / 2] as const;
-const CONTINUE = PLAY;
-const RESTART = FIGHTER;
-const MAIN_MENU = [W / 2, H / 2 + 40] as const;
-const DOWN = [W - 100, H - 75] as const;
-const THIRD_CARD = [W - 100, 400 + 72] as const;
-const BACK_STRIP = [70, 400] as const;
+const env = useGame();
+const _W = PHONE.width;
+const _H = PHONE.height;
 const MENU = ["Play", "Fighter", "Weapon", "Location"];
-
-let browser: Browser;
-let catalogue: GameData;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-  catalogue = await (await fetch(new URL("game.json", url))).json();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 async function tapAndFrame(p: Phone, at: readonly [number, number]): Promise<void> {
   await p.tap(...at);
@@ -51,30 +31,30 @@ async function tapAndFrame(p: Phone, at: readonly [number, number]): Promise<voi
 }
 
 test("a player's loop: buy a fighter, fly to the boss, lose, continue, restart, leave, come back", async () => {
-  const phone = await openGame(browser, url, { record: { ...catalogue, coins: 100_000 } });
+  const phone = await env.open({ record: { ...env.catalogue, coins: 100_000 } });
   await phone.run(300);
   expect(await textsDrawn(phone)).toEqual(expect.arrayContaining(MENU));
   await docShot(phone, "main-menu");
 
   // The fighter shop: down to its last three, buy the last fighter, which is then in use.
-  await tapAndFrame(phone, FIGHTER);
-  for (let i = 0; i < 3; i++) await tapAndFrame(phone, DOWN);
+  await tapAndFrame(phone, AT.fighter);
+  for (let i = 0; i < 3; i++) await tapAndFrame(phone, AT.downArrow);
   expect(await textsDrawn(phone)).toEqual(
     expect.arrayContaining(["Cost: 30000", "Cost: 40000", "Cost: 50000"]),
   );
-  await tapAndFrame(phone, THIRD_CARD);
+  await tapAndFrame(phone, cardAt(2));
   const bought = await stored(phone);
   expect(bought.coins).toBe(50_000);
   expect(bought.fighters.map((f) => f.open)).toEqual([true, false, false, false, false, true]);
   expect(await game(phone, (S) => S.currentFighterIndex)).toBe(5);
   await phone.run(300);
   await docShot(phone, "shop");
-  await tapAndFrame(phone, BACK_STRIP);
+  await tapAndFrame(phone, AT.backStrip);
   expect(await textsDrawn(phone)).toEqual(expect.arrayContaining(MENU));
 
   // A run: the finger keeps the craft along the bottom where no enemy is above it, while
   // the first wave comes down; the picture is taken when the most of the wave is in view.
-  await tapAndFrame(phone, PLAY);
+  await tapAndFrame(phone, AT.play);
   expect(await game(phone, (S) => [S.isStarted, S.player!.x, S.player!.y])).toEqual([
     true,
     ...CRAFT_START,
@@ -114,7 +94,7 @@ test("a player's loop: buy a fighter, fly to the boss, lose, continue, restart, 
   for (let life = 0; life < 6; life++) {
     if (await fly(phone, (S) => S.isBossStage && S.enemies[0].y > 150)) break;
     await gameOverPicture();
-    await tapAndFrame(phone, CONTINUE);
+    await tapAndFrame(phone, AT.continue);
   }
   expect(await game(phone, (S) => [S.isBossStage, S.enemies.length, S.isStarted])).toEqual([
     true,
@@ -128,7 +108,7 @@ test("a player's loop: buy a fighter, fly to the boss, lose, continue, restart, 
   await gameOverPicture();
   const [cost, before] = [await game(phone, (S) => S.cost), await stored(phone)];
   const run = await game(phone, (S) => [S.enemyGeneration, S.WAVE]);
-  await tapAndFrame(phone, CONTINUE);
+  await tapAndFrame(phone, AT.continue);
   expect((await stored(phone)).coins).toBe(before.coins - cost);
   expect(
     await game(phone, (S) => [
@@ -143,7 +123,7 @@ test("a player's loop: buy a fighter, fly to the boss, lose, continue, restart, 
   // Lost again; Restart: a new run with the fighter bought, the price back at 1000.
   await ram(phone);
   expect(await textsDrawn(phone)).toContain(`Continue? ${cost * 2}`);
-  await tapAndFrame(phone, RESTART);
+  await tapAndFrame(phone, AT.restart);
   expect(
     await game(phone, (S) => [S.isStarted, S.isBossStage, S.cost, S.currentFighterIndex]),
   ).toEqual([true, false, 1000, 5]);
@@ -151,7 +131,7 @@ test("a player's loop: buy a fighter, fly to the boss, lose, continue, restart, 
   // Lost once more, for want of repairs; Main Menu, and the page button is back.
   await holdUntilLost(phone);
   expect(await textsDrawn(phone)).toContain("Continue? 1000");
-  await tapAndFrame(phone, MAIN_MENU);
+  await tapAndFrame(phone, AT.mainMenu);
   expect(await textsDrawn(phone)).toEqual(expect.arrayContaining(MENU));
   await expect
     .poll(() => phone.page.getByRole("button", { name: "Privacy Policy" }).isVisible())

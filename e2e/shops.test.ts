@@ -1,47 +1,24 @@
 // The three shops by touch: open, scroll, buy, the purchase kept across a reload, close.
-import type { Browser } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from "vitest";
+import { afterEach, describe, expect, test } from "vitest";
 import type { GameState } from "../game/state";
-import type { GameData } from "../game/types";
-import {
-  game,
-  launchChromium,
-  openGame,
-  PHONE,
-  type Phone,
-  pixels,
-  stored,
-  textsDrawn,
-} from "./harness";
+import { AT, game, PHONE, type Phone, pixels, stored, textsDrawn, useGame } from "./harness";
 
-const url = inject("distURL");
+const env = useGame();
 const W = PHONE.width;
 const H = PHONE.height;
 // The panel along the right edge: its arrows and three cards 145 wide, 150 apart.
 const X0 = W - 200;
-const UP = [X0 + 100, 50] as const;
 // Above the page button, which covers the arrow's lowest 25 px.
-const DOWN = [X0 + 100, H - 75] as const;
 const cardTop = (i: number) => 100 + 150 * i;
 const CARD = (i: number) => [X0 + 100, cardTop(i) + 72] as const;
-const BACK_STRIP = [70, 400] as const;
 // A spot of the price strip over a locked card, clear of its text.
 const strip = (i: number) => [X0 + 168, cardTop(i) + 2] as const;
 
-let browser: Browser;
 let phone: Phone | undefined;
-let catalogue: GameData;
 
-beforeAll(async () => {
-  browser = await launchChromium();
-  catalogue = await (await fetch(new URL("game.json", url))).json();
-});
 afterEach(async () => {
   await phone?.close();
   phone = undefined;
-});
-afterAll(async () => {
-  await browser?.close();
 });
 
 type ListKey = "levels" | "weapons" | "fighters";
@@ -102,21 +79,21 @@ const grey60 = [60, 60, 60, 255];
 describe("shops", () => {
   test.each(SHOPS)("the $name list scrolls, sells an entry and keeps it", async (shop) => {
     const coins = 200_000;
-    phone = await openGame(browser, url, { record: { ...catalogue, coins } });
+    phone = await env.open({ record: { ...env.catalogue, coins } });
     const indices = (p: Phone) => game(p, shop.indices);
     await tapAndFrame(phone, [W / 2, shop.button]);
     expect(await game(phone, shop.flag)).toBe(true);
 
     // Up at the top changes nothing; down twice and up once leave entry 1 on top.
     const scrolled: number[] = [];
-    for (const arrow of [UP, DOWN, DOWN, UP]) {
+    for (const arrow of [AT.upArrow, AT.downArrow, AT.downArrow, AT.upArrow]) {
       await tapAndFrame(phone, arrow);
       scrolled.push((await indices(phone))[0]);
     }
     expect(scrolled).toEqual([0, 1, 2, 1]);
 
     // The second card shows entry 2, locked with its price.
-    const { cost } = catalogue[shop.entries][2];
+    const { cost } = env.catalogue[shop.entries][2];
     const corner = () => pixels(phone!, X0 + 28, cardTop(1), 50, 50);
     const locked = await corner();
     expect(await spot(phone, strip(1))).toEqual(grey60);
@@ -128,7 +105,7 @@ describe("shops", () => {
     const bought = await stored(phone);
     expect(bought.coins).toBe(coins - cost);
     expect(bought[shop.entries].map((e) => e.open)).toEqual(
-      catalogue[shop.entries].map((e, k) => e.open || k === 2),
+      env.catalogue[shop.entries].map((e, k) => e.open || k === 2),
     );
     expect(await game(phone, (S) => S.coins)).toBe(coins - cost);
     // The lock and its price have given way to the selection mark.
@@ -153,7 +130,7 @@ describe("shops", () => {
     // The back strip closes the list; the panel is gone from the next frame.
     const panel = () => spot(phone!, [W - 5, H / 2 + 150]);
     expect(await panel()).toEqual([48, 48, 48, 255]);
-    await tapAndFrame(phone, BACK_STRIP);
+    await tapAndFrame(phone, AT.backStrip);
     expect(await game(phone, shop.flag)).toBe(false);
     expect(await panel()).not.toEqual([48, 48, 48, 255]);
     expect(await textsDrawn(phone)).toEqual(
