@@ -1,22 +1,12 @@
 // Ten minutes of game time in Chromium with random touches: no error, and a script heap
 // that does not grow.
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, expect, inject, test } from "vitest";
+import { expect, test } from "vitest";
 import { seededUnit } from "../platform/random";
-import { game, launchChromium, openGame, PHONE, type Phone } from "./harness";
+import { game, PHONE, type Phone, useGame } from "./harness";
 
-const url = inject("distURL");
+const env = useGame();
 const STEP_MS = 250;
 const MINUTE = 60_000;
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 /** The script heap in use after a full collection, in bytes. */
 async function heapUsed(phone: Phone): Promise<number> {
@@ -42,30 +32,32 @@ async function randomTouch(phone: Phone, unit: () => number): Promise<void> {
     await phone.touch("touchEnd");
     return;
   }
-  await phone.tap(unit() * PHONE.width, unit() * PHONE.height);
+  const [x, y] = [unit() * PHONE.width, unit() * PHONE.height];
+  // Not on the page button: the privacy window it opens shares the test clock and slows it.
+  if (!(x >= PHONE.width - 100 && y >= PHONE.height - 25)) await phone.tap(x, y);
   await phone.run(STEP_MS);
 }
 
 test("ten minutes of random touches leave no error and no heap growth", async () => {
   // At one device pixel per CSS pixel: the heap, not the raster, is under test here.
-  const phone = await openGame(browser, url, { scale: 1 });
-  // The page button may open the privacy page; those windows are not the game's.
-  phone.context.on("page", (p) => {
-    if (p !== phone.page) void p.close();
-  });
+  const phone = await env.open({ scale: 1 });
   const unit = seededUnit(42);
   let elapsed = 0;
   let before = 0;
   while (elapsed < 10 * MINUTE) {
+    // A window the page button opened would put the game in the background, where the
+    // browser throttles its timers; it is closed between steps, never during a run of the clock.
+    for (const other of phone.context.pages()) if (other !== phone.page) await other.close();
     await randomTouch(phone, unit);
     elapsed += STEP_MS;
     if (elapsed === MINUTE) before = await heapUsed(phone);
   }
   const after = await heapUsed(phone);
-  const runs = await game(phone, (S) => S.WAVE);
+  console.log(`script heap after 1 min ${before} B, after 10 min ${after} B`);
+  const waves = await game(phone, (S) => S.WAVE);
   expect(phone.errors).toEqual([]);
   // Allow for the collector's noise, not for anything that piles up per frame.
   expect(after - before).toBeLessThan(2 * 1024 * 1024);
-  expect(runs).toBeGreaterThan(0);
+  expect(waves).toBeGreaterThan(0);
   await phone.close();
 }, 600_000);
