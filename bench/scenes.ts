@@ -1,10 +1,11 @@
 // The benchmark's scenes: the real game logic on the headless platform, held
 // in a busy state (a full wave or a boss, eight barrels firing, shots and
 // pick-ups falling), each frame's draw calls recorded for replay in a browser.
-import { launchIntoRun, S } from "../game/testkit";
+
 import { Bullet } from "../models/Bullet";
 import { BARREL, COIN, Power, REPAIR, SHIELD } from "../models/Power";
 import type { DrawCall, HeadlessRunner, RecordingSurface } from "../platform/headless";
+import { launchIntoRun, S } from "../testkit/launch";
 
 export const PHONE = { width: 390, height: 844, scale: 3 } as const;
 

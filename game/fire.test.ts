@@ -1,8 +1,8 @@
 import { describe, expect, test } from "vitest";
 import { Bullet } from "../models/Bullet";
+import { type Launch, launch, launchIntoRun, S } from "../testkit/launch";
 import { CleanBullets, CleaneBullets, craftShotPass, enemyShotPass, fireBullets } from "./fire";
 import { craft } from "./state";
-import { type Launch, launch, launchIntoRun, S } from "./testkit";
 
 type Shot = [number, number, number];
 

@@ -3,10 +3,10 @@ import { Bullet } from "../models/Bullet";
 import { Enemy } from "../models/Enemy";
 import { Power } from "../models/Power";
 import type { HeadlessPlatform } from "../platform/headless";
+import { type Launch, launchIntoRun, S } from "../testkit/launch";
 import { bulletHitEnemies, CreatePower, dropRepair, showPowers } from "./hits";
 import { startGame } from "./run";
 import { craft, record } from "./state";
-import { type Launch, launchIntoRun, S } from "./testkit";
 import { enemyFireCheck } from "./waves";
 
 let game: Launch;

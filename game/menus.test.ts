@@ -1,11 +1,11 @@
 import { describe, expect, test } from "vitest";
 import { defaultSizeOf, type HeadlessOptions, HeadlessPlatform } from "../platform/headless";
+import { catalogue, type Launch, launch, launchIntoRun, S } from "../testkit/launch";
 import { attachPlatform } from "./host";
 import { game } from "./index";
 import { resetProgress } from "./progress";
 import { PRIVACY_URL } from "./settings";
 import { craft, record, resetState } from "./state";
-import { catalogue, type Launch, launch, launchIntoRun, S } from "./testkit";
 import type { ButtonAnchor } from "./types";
 
 /** Ends the craft's life in one play frame, then draws the game-over screen on a clean recording. */

@@ -1,8 +1,8 @@
 import { describe, expect, test } from "vitest";
 import { COIN, Power } from "../models/Power";
 import { MemoryStore } from "../platform/headless";
+import { catalogue, type Launch, launch, S } from "../testkit/launch";
 import { ASIDE_KEY, RECORD_KEY } from "./progress";
-import { catalogue, type Launch, launch, S } from "./testkit";
 import type { GameData } from "./types";
 
 const CATALOGUE = catalogue();

@@ -1,9 +1,9 @@
 import { describe, expect, test } from "vitest";
 import { Bullet } from "../models/Bullet";
 import { defaultSizeOf } from "../platform/headless";
+import { type Launch, launch, launchIntoRun, S } from "../testkit/launch";
 import { moveBackground, showCoins, showHud } from "./scenery";
 import { craft } from "./state";
-import { type Launch, launch, launchIntoRun, S } from "./testkit";
 
 function craftShots(l: Launch) {
   return l.platform.surface.images("/bullets/");

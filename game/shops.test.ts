@@ -1,8 +1,8 @@
 import { describe, expect, test } from "vitest";
 import { type HeadlessOptions, MemoryStore } from "../platform/headless";
+import { catalogue, type Launch, launch, S } from "../testkit/launch";
 import { RECORD_KEY } from "./progress";
 import { record } from "./state";
-import { catalogue, type Launch, launch, S } from "./testkit";
 import type { GameData } from "./types";
 
 type ListButton = "sceneBTN" | "weaponBTN" | "fighterBTN";

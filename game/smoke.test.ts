@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import { launchIntoRun, S } from "./testkit";
+import { launchIntoRun, S } from "../testkit/launch";
 
 test("a run plays a few minutes without a fault", () => {
   const { runner } = launchIntoRun();

@@ -2,9 +2,9 @@
 // in every frame checked after each one.
 import { expect, test } from "vitest";
 import { MemoryStore } from "../platform/headless";
-import { AutoPlayer } from "./autoplayer";
+import { AutoPlayer } from "../testkit/autoplayer";
+import { catalogue, launch, S } from "../testkit/launch";
 import { RECORD_KEY } from "./progress";
-import { catalogue, launch, S } from "./testkit";
 import type { GameData } from "./types";
 
 const FRAMES_PER_HOUR = 60 * 60 * 60;

@@ -3,8 +3,8 @@ import { Bullet } from "../models/Bullet";
 import { Enemy } from "../models/Enemy";
 import { COIN, Power, REPAIR } from "../models/Power";
 import type { HeadlessOptions, RecordingSurface } from "../platform/headless";
+import { type Launch, launch, launchIntoRun, S } from "../testkit/launch";
 import { continueGame, gameOver, startGame } from "./run";
-import { type Launch, launch, launchIntoRun, S } from "./testkit";
 
 const TICK = 101;
 

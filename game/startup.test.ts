@@ -5,12 +5,12 @@ import {
   HeadlessPlatform,
   HeadlessRunner,
 } from "../platform/headless";
+import { catalogue, launch } from "../testkit/launch";
 import { attachPlatform } from "./host";
 import { game } from "./index";
 import { resetProgress } from "./progress";
 import { PRIVACY_URL } from "./settings";
 import { resetState, S } from "./state";
-import { catalogue, launch } from "./testkit";
 
 /** A launch stopped before the loading step, so a test can watch every step of start-up. */
 function beforePreload(options: HeadlessOptions = {}) {

@@ -5,9 +5,9 @@ import fc from "fast-check";
 import { describe, expect, test } from "vitest";
 import { COIN, Power } from "../models/Power";
 import { MemoryStore } from "../platform/headless";
+import { catalogue, type Launch, launch, launchIntoRun, S } from "../testkit/launch";
 import { ASIDE_KEY, RECORD_KEY } from "./progress";
 import { gameOver } from "./run";
-import { catalogue, type Launch, launch, launchIntoRun, S } from "./testkit";
 import type { GameData } from "./types";
 
 const shipped = catalogue();

@@ -1,9 +1,9 @@
 import { describe, expect, test } from "vitest";
 import { Enemy } from "../models/Enemy";
 import type { HeadlessOptions, HeadlessPlatform } from "../platform/headless";
+import { type Launch, launch, launchIntoRun, S } from "../testkit/launch";
 import { startGame } from "./run";
 import { colors } from "./state";
-import { type Launch, launch, launchIntoRun, S } from "./testkit";
 import { CreateEnemies, enemyFireCheck, showEnemies } from "./waves";
 
 /** The unit that makes a whole-number draw of lo..hi come out as n. */

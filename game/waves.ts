@@ -89,7 +89,7 @@ export function showEnemies(): void {
   const player = craft();
   for (const e of S.enemies) {
     e.move();
-    if (S.isBossStage || e.canMoveSideways) e.moveSideWays();
+    if (S.isBossStage || e.canMoveSideways) e.moveSideWays(platform().surface.width);
     surface.imageMode("center");
     surface.image(enemyPicture(e), e.x, e.y, e.r, e.r);
     if (S.miles >= 20) e.canFire = true;

@@ -1,5 +1,3 @@
-import { platform } from "../game/host";
-
 /** A descending enemy, or the boss. */
 export class Enemy {
   // Fields are declared in the record's order, so a copy or a dump reads the same.
@@ -34,10 +32,10 @@ export class Enemy {
     else this.speed = 2;
   }
 
-  /** One sideways step, turning at the surface edges; the right edge is tested first. */
-  moveSideWays(): void {
+  /** One sideways step, turning at the surface edges (the surface is this wide); the right edge is tested first. */
+  moveSideWays(width: number): void {
     this.x += this.xDir * this.xSpeed;
-    if (this.x + this.r / 2 >= platform().surface.width) this.xDir = -1;
+    if (this.x + this.r / 2 >= width) this.xDir = -1;
     else if (this.x <= this.r / 2) this.xDir = 1;
   }
 

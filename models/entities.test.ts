@@ -1,17 +1,8 @@
-import { beforeEach, describe, expect, test } from "vitest";
-import { attachPlatform } from "../game/host";
-import { HeadlessPlatform } from "../platform/headless";
+import { describe, expect, test } from "vitest";
 import { Bullet } from "./Bullet";
 import { Enemy } from "./Enemy";
 import { Player } from "./Player";
 import { Power } from "./Power";
-
-/** Sideways motion reads the surface width, so each test gets a surface of its own. */
-function surfaceOfWidth(width: number): void {
-  const p = new HeadlessPlatform({ width, height: 800 });
-  p.createSurface();
-  attachPlatform(p);
-}
 
 describe("construction", () => {
   test("a new craft is alive, with one barrel, full health and a 50-tick shield", () => {
@@ -153,37 +144,34 @@ describe("descent", () => {
 });
 
 describe("sideways sweep", () => {
-  beforeEach(() => surfaceOfWidth(1000));
-
   test("moving right, an enemy turns when its right edge reaches the surface's", () => {
     const e = new Enemy(974, 100, 50, "red", 0);
-    e.moveSideWays();
+    e.moveSideWays(1000);
     expect([e.x, e.xDir]).toEqual([975, -1]);
-    e.moveSideWays();
+    e.moveSideWays(1000);
     expect(e.x).toBe(974);
   });
 
   test("moving left, it turns when its centre reaches half its size", () => {
     const e = new Enemy(26, 100, 50, "red", 0);
     e.xDir = -1;
-    e.moveSideWays();
+    e.moveSideWays(1000);
     expect([e.x, e.xDir]).toEqual([25, 1]);
-    e.moveSideWays();
+    e.moveSideWays(1000);
     expect(e.x).toBe(26);
   });
 
   test("the step is made in full, past the edge", () => {
     const e = new Enemy(970, 100, 50, "red", 0);
     e.xSpeed = 40;
-    e.moveSideWays();
+    e.moveSideWays(1000);
     expect([e.x, e.xDir]).toEqual([1010, -1]);
   });
 
   test("when both edges are reached in one step the right one wins", () => {
-    surfaceOfWidth(40);
     const e = new Enemy(20, 100, 50, "red", 0);
     e.xDir = -1;
-    e.moveSideWays();
+    e.moveSideWays(40);
     expect([e.x, e.xDir]).toEqual([19, -1]);
   });
 });

@@ -3,13 +3,13 @@
 // choices come from a seeded source, apart from the game's, so a session can be
 // replayed exactly.
 
+import { S } from "../game/state";
+import type { ButtonAnchor, GameData, ScreenRect } from "../game/types";
 import type { Bullet } from "../models/Bullet";
 import type { Enemy } from "../models/Enemy";
 import { COIN, type Power, REPAIR, SHIELD } from "../models/Power";
 import type { HeadlessPlatform, HeadlessRunner } from "../platform/headless";
 import { seededUnit } from "../platform/random";
-import { S } from "./state";
-import type { ButtonAnchor, GameData, ScreenRect } from "./types";
 
 /** What a session did, counted by what each tap changed. */
 export interface Tally {

@@ -1,11 +1,11 @@
 // Starting the game on the headless platform, for tests: every test begins at launch.
 import { readFileSync } from "node:fs";
+import { attachPlatform } from "../game/host";
+import { game } from "../game/index";
+import { resetProgress } from "../game/progress";
+import { resetState, S } from "../game/state";
+import type { GameData } from "../game/types";
 import { type HeadlessOptions, HeadlessPlatform, HeadlessRunner } from "../platform/headless";
-import { attachPlatform } from "./host";
-import { game } from "./index";
-import { resetProgress } from "./progress";
-import { resetState, S } from "./state";
-import type { GameData } from "./types";
 
 export function catalogue(): GameData {
   return JSON.parse(readFileSync(new URL("../public/game.json", import.meta.url), "utf8"));
