@@ -177,6 +177,7 @@ describe("the boss", () => {
   test.each([
     [0, 0, 50, 25],
     [2, 0.9999, 150, 44],
+    [0, 1 - 2 ** -53, 50, 44], // the largest unit once drew a 45
   ])(
     "at difficulty %i with unit %f has health %i and type %i",
     (difficulty, unit, health, type) => {
