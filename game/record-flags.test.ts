@@ -54,7 +54,10 @@ describe("a catalogue changed after the first launch", () => {
   ])("a flag stored as %s (%j) reads %s where the catalogue opens the entry", (_, flag, open) => {
     const stored = JSON.parse(JSON.stringify(deviceRecord()));
     stored.weapons[2].open = flag;
-    launch({ storage: storeWith(JSON.stringify(stored)), files: { "game.json": laterCatalogue() } });
+    launch({
+      storage: storeWith(JSON.stringify(stored)),
+      files: { "game.json": laterCatalogue() },
+    });
     expect(S.mydata!.weapons[2].open).toBe(open);
     // The rest of the record is the device's own.
     expect(S.mydata!.weapons[1].open).toBe(true);
