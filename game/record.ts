@@ -15,6 +15,13 @@ function wholeNumber(v: unknown): number | undefined {
   return Math.max(0, Math.floor(n));
 }
 
+/** true or false, also written as text; else undefined. */
+function readFlag(v: unknown): boolean | undefined {
+  if (v === true || v === "true") return true;
+  if (v === false || v === "false") return false;
+  return undefined;
+}
+
 function repairEntry<E extends Entry>(stored: unknown, fallback: E): { entry: E; exact: boolean } {
   const entry = { ...fallback };
   if (!isObject(stored)) return { entry, exact: false };
@@ -22,10 +29,9 @@ function repairEntry<E extends Entry>(stored: unknown, fallback: E): { entry: E;
   for (const key of Object.keys(fallback) as (keyof E & string)[]) {
     const value = stored[key];
     if (key === "open") {
-      // An unlock is never lost: true, also written as text, opens the entry;
-      // anything else keeps what the catalogue opens.
-      (entry as unknown as Record<string, unknown>)[key] =
-        value === true || value === "true" || fallback.open;
+      // The device's own flag stands, also written as text; only a flag that
+      // cannot be read takes the catalogue's.
+      (entry as unknown as Record<string, unknown>)[key] = readFlag(value) ?? fallback.open;
       if (typeof value !== "boolean") exact = false;
     } else {
       const n = wholeNumber(value);

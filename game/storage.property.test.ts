@@ -244,14 +244,17 @@ class Tab {
     this.toMenu();
     this.tapButton(S[shop.button]);
     this.frame();
-    while (S[shop.top] > k) {
+    // No list is longer than 20 entries: a scroll that never gets there fails below.
+    for (let n = 0; n < 20 && S[shop.top] > k; n++) {
       this.tapIn(S.upLocation, 100, 100);
       this.frame();
     }
-    while (S[shop.top] + 2 < k) {
+    for (let n = 0; n < 20 && S[shop.top] + 2 < k; n++) {
       this.tapIn(S.downLocation, 100, 100);
       this.frame();
     }
+    expect(k - S[shop.top]).toBeGreaterThanOrEqual(0);
+    expect(k - S[shop.top]).toBeLessThanOrEqual(2);
   }
 }
 

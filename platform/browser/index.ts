@@ -93,15 +93,17 @@ export function startBrowser(connect: (p: Platform) => GameHooks): void {
     },
   });
   const platform = new BrowserPlatform(loads);
-  game = connect(platform);
 
   guardGestures(window);
   platform.pointer.attach(window);
-  // One native click per click or tap, also a tap on the page button (it bubbles here).
-  window.addEventListener("click", () => platform.pointer.duringClick(() => game.mouseClicked()));
 
+  // Nothing of the game runs before preload: a tap on the start page before
+  // then reaches no game code.
   const begin = () => {
+    game = connect(platform);
     game.preload();
+    // One native click per click or tap, also a tap on the page button (it bubbles here).
+    window.addEventListener("click", () => platform.pointer.duringClick(() => game.mouseClicked()));
     loads.seal();
   };
   if (document.readyState === "complete") begin();
