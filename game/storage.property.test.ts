@@ -553,9 +553,9 @@ describe("saved progress: cases the random sequences found", () => {
     store.failReads = false;
     store.failWrites = true;
     gameOver(); // merges the stored 1000 in; the store is refused
+    store.failWrites = false;
     l.runner.frame();
     l.runner.tap(S.continueBTN!.x + 5, S.continueBTN!.y + 5); // pays 1000 of 1000
-    store.failWrites = false;
     gameOver(); // merging the same 1000 again once stored 1800 here
     expect(storedCoins(store)).toBe(0);
   });
