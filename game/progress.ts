@@ -16,8 +16,8 @@ export const ASIDE_KEY = "gameData.unreadable";
 let lastText: string | null | undefined;
 /** The record as it stood in storage at `lastText`: our own changes are measured from it. */
 let base: GameData | undefined;
-/** A text to keep that was taken out of storage and could not be put back. */
-let owed: string | undefined;
+/** Texts to keep that were taken out of storage and could not be put back. */
+let owed: string[] = [];
 
 function copy(data: GameData): GameData {
   return JSON.parse(JSON.stringify(data)) as GameData;
@@ -134,82 +134,104 @@ function isFull(err: unknown): boolean {
 }
 
 /**
+ * The changes of one store, taken back when the record cannot be stored after
+ * all: a text never gives way, and is never moved, for nothing.
+ */
+class Changes {
+  private readonly before: [string, string | null][] = [];
+  constructor(readonly storage: KeyValueStore) {}
+
+  set(key: string, text: string): void {
+    const was = this.storage.getItem(key);
+    this.storage.setItem(key, text);
+    this.before.push([key, was]);
+  }
+
+  remove(key: string): void {
+    const was = this.storage.getItem(key);
+    this.storage.removeItem(key);
+    this.before.push([key, was]);
+  }
+
+  takeBack(): void {
+    for (const [key, was] of this.before.reverse()) {
+      try {
+        if (was === null) this.storage.removeItem(key);
+        else this.storage.setItem(key, was);
+      } catch {
+        if (was !== null) owed.push(was);
+      }
+    }
+  }
+}
+
+/**
  * Stores `text` under `key`. While storage is full, the texts under `room` give
  * way, one at a time and in that order. False when it is still refused.
  */
-function put(storage: KeyValueStore, key: string, text: string, room: readonly string[]): boolean {
+function put(changes: Changes, key: string, text: string, room: readonly string[]): boolean {
   for (const next of [...room, undefined]) {
     try {
-      storage.setItem(key, text);
+      changes.set(key, text);
       return true;
     } catch (err) {
       if (next === undefined || !isFull(err)) return false;
     }
-    try {
-      storage.removeItem(next);
-    } catch {
-      return false;
-    }
+    changes.remove(next);
   }
-  return false;
-}
-
-/**
- * Moves the stored text aside, in the room its removal frees (older texts
- * kept aside give way if that is not enough). False, with the text back in
- * its place, when it cannot be moved.
- */
-function moveAside(storage: KeyValueStore, text: string, key: string, room: string[]): boolean {
-  try {
-    storage.removeItem(RECORD_KEY);
-  } catch {
-    return false;
-  }
-  if (put(storage, key, text, room)) return true;
-  if (!put(storage, RECORD_KEY, text, [])) owed = text;
   return false;
 }
 
 /**
  * Keeps the stored text aside when it held no record or one that had to be
  * mended. A copy goes beside it; without room for one, an unreadable text is
- * moved aside, while a mended record that keeps every value of the text may
- * take the text's place. Returns the key of a copy that the record makes
- * needless, to give way first; false when the text could not be kept.
+ * moved aside, in the room its removal frees (older texts kept aside giving
+ * way if that is not enough), while a mended record that keeps every value of
+ * the text may take the text's place. Returns the key of a copy that the
+ * record makes needless, to give way first; false when the text cannot be kept.
  */
-function keepStoredText(storage: KeyValueStore, stored: Stored): string[] | false {
+function keepStoredText(changes: Changes, stored: Stored): string[] | false {
   const text = stored.text;
   if (text === null || isNoRecord(text) || stored.found?.exact) return [];
+  const storage = changes.storage;
   const keys = asideKeys(storage);
   if (keys.some((key) => storage.getItem(key) === text)) return [];
   const key = nextAsideKey(keys);
-  if (put(storage, key, text, [])) return stored.found?.lossless ? [key] : [];
+  if (put(changes, key, text, [])) return stored.found?.lossless ? [key] : [];
   if (stored.found?.lossless) return [];
-  return moveAside(storage, text, key, keys) ? [] : false;
+  changes.remove(RECORD_KEY);
+  return put(changes, key, text, keys) ? [] : false;
 }
 
 /**
  * Stores the record. The stored text is kept aside first when it has to be;
  * when the record does not fit, texts kept aside give way, the oldest first.
- * True when the record is stored; a refused store leaves the game playing from
- * memory, and the next store tries again.
+ * True when the record is stored; otherwise storage is left as it was, the
+ * game plays on from memory and the next store tries again.
  */
 function store(data: GameData, stored: Stored): boolean {
   const storage = platform().storage;
   const text = JSON.stringify(data);
-  try {
-    if (owed !== undefined) {
-      const keys = asideKeys(storage);
-      if (!put(storage, nextAsideKey(keys), owed, keys)) return false;
-      owed = undefined;
+  const changes = new Changes(storage);
+  const done = (() => {
+    try {
+      for (const text of owed) {
+        const keys = asideKeys(storage);
+        if (!put(changes, nextAsideKey(keys), text, keys)) return false;
+      }
+      const needless = keepStoredText(changes, stored);
+      if (needless === false) return false;
+      const room = [...needless, ...asideKeys(storage).filter((key) => !needless.includes(key))];
+      return put(changes, RECORD_KEY, text, room);
+    } catch {
+      return false;
     }
-    const needless = keepStoredText(storage, stored);
-    if (needless === false) return false;
-    const room = [...needless, ...asideKeys(storage).filter((key) => !needless.includes(key))];
-    if (!put(storage, RECORD_KEY, text, room)) return false;
-  } catch {
+  })();
+  if (!done) {
+    changes.takeBack();
     return false;
   }
+  owed = [];
   let back: string | null = text;
   try {
     back = storage.getItem(RECORD_KEY);
@@ -282,5 +304,5 @@ export function payAndStore(cost: number, entry?: { open: boolean }): boolean {
 export function resetProgress(): void {
   lastText = undefined;
   base = undefined;
-  owed = undefined;
+  owed = [];
 }
