@@ -601,6 +601,24 @@ describe("a full storage never stops the saving", () => {
     expect(store.data.get(RECORD_KEY)).toBe(PRIOR_TEXT);
   });
 
+  test("a text moved out that cannot be put back is kept aside by the next store that can", () => {
+    // Storage that takes out texts but, for a while, stores none.
+    class StoresNothing extends MemoryStore {
+      refuse = true;
+      override setItem(key: string, value: string): void {
+        if (this.refuse) throw new DOMException("storage full", "QuotaExceededError");
+        super.setItem(key, value);
+      }
+    }
+    const store = new StoresNothing();
+    store.data.set(RECORD_KEY, "{broken");
+    const l = launch({ storage: store });
+    store.refuse = false;
+    playRun(l, 5);
+    expect(store.data.get(ASIDE_KEY)).toBe("{broken");
+    expect(stored(store)).toEqual(rec(105));
+  });
+
   test("texts kept aside give way, oldest first and unchanged, to later records", () => {
     const store = new MemoryStore();
     store.quota = 10_000;
