@@ -132,7 +132,8 @@ const quotas = fc.constantFrom(Number.POSITIVE_INFINITY, 9_000, 4_500);
 /**
  * The ledger: every coin earned or spent in either tab, and every unlock. After
  * each store of this tab the stored balance is exactly the first record's plus
- * every coin earned less every coin spent, in both tabs, and every unlock is kept.
+ * every coin earned less every coin spent, in both tabs, and every unlock is kept:
+ * the merge's hold at 0 is never reached, as no coin is ever spent twice.
  */
 class Ledger {
   /** The first record's balance plus every stored earning less every payment, both tabs. */
