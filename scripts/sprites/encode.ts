@@ -5,8 +5,8 @@ import type { Output } from "./job.ts";
 /**
  * Files from the full-colour drawings: PNGs as palette images (libimagequant, dithered),
  * JPEGs through mozjpeg. The pictures load before the first frame, so their bytes are the
- * start-up time on a phone; these qualities are the least at which they look as drawn at the
- * size the game shows them. A picture whose soft gradients still band asks for more.
+ * start-up time on a phone: these qualities keep the set within 2.4 MB and the pictures as drawn
+ * at the size the game shows them. A picture whose faint gradients band on them asks for more.
  */
 export const PNG_QUALITY = 86;
 export const JPEG_QUALITY = 82;

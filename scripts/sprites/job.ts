@@ -18,10 +18,7 @@ export interface Job {
 }
 
 export function output(file: string, width: number, height = width, quality?: number): Output {
-  const format = file.endsWith(".jpg") ? "jpeg" : "png";
-  return quality === undefined
-    ? { file, width, height, format }
-    : { file, width, height, format, quality };
+  return { file, width, height, format: file.endsWith(".jpg") ? "jpeg" : "png", quality };
 }
 
 /** A job for one file whose drawing fills the canvas it is given. */
