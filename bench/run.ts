@@ -4,15 +4,25 @@
 // Canvas 2D calls from ready-sized bitmaps, and p5.js), and prints the times
 // with the game's load time, sizes and picture memory.
 //   npm run bench    (BENCH_SPRITES=folder takes the pictures from elsewhere)
+import { execFileSync, execSync } from "node:child_process";
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { cp, mkdir, rm, writeFile } from "node:fs/promises";
 import { availableParallelism } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
+import type { Browser } from "playwright-core";
 import { build } from "vite";
 import { launchChromium, Phone } from "../e2e/harness";
 import { serveFolder } from "../e2e/serve";
+import {
+  CPU_SLOWDOWN,
+  firstFrame,
+  type Load,
+  NETWORKS,
+  type NetworkProfile,
+  shapedLoad,
+} from "./load";
 import type { BenchResult, FramesFile, WayName } from "./page/main";
 import { type PictureFile, pictureFiles } from "./picture-sizes";
 import { logicTimes, PHONE, recordScenes } from "./scenes";
@@ -24,6 +34,9 @@ const FRAMES = 360;
 const WARM = 30;
 const ROUNDS = 3;
 const LOADS = 5;
+/** First visits a set on each shaped network; fewer on the slow one, which takes ~15 s each. */
+const SHAPED_LOADS = 7;
+const SLOW_LOADS = 3;
 
 const ms = (v: number) => v.toFixed(2).padStart(7);
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
@@ -37,9 +50,9 @@ function sprites(): { folder: string; files: PictureFile[] } {
   return { folder, files };
 }
 
-/** The asset root both builds serve: public/ with the pictures in sprites/. */
-async function assemblePublic(spriteFolder: string): Promise<string> {
-  const root = join(out, "public");
+/** An asset root for the builds: public/ with the given pictures in sprites/. */
+async function assemblePublic(spriteFolder: string, name: string): Promise<string> {
+  const root = join(out, name);
   await rm(root, { recursive: true, force: true });
   await cp(join(repo, "public"), root, {
     recursive: true,
@@ -49,9 +62,8 @@ async function assemblePublic(spriteFolder: string): Promise<string> {
   return root;
 }
 
-async function buildPages(publicDir: string): Promise<{ page: string; game: string }> {
+async function buildBenchPage(publicDir: string): Promise<string> {
   const page = join(out, "page");
-  const game = join(out, "game");
   await build({
     configFile: false,
     root: join(repo, "bench/page"),
@@ -60,7 +72,12 @@ async function buildPages(publicDir: string): Promise<{ page: string; game: stri
     logLevel: "warn",
     build: { outDir: page, emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 4096 },
   });
-  // The production build of the game, as `npm run build` makes it, but beside dist/.
+  return page;
+}
+
+/** The production build of the game, as `npm run build` makes it, but beside dist/. */
+async function buildGame(publicDir: string, name: string): Promise<string> {
+  const game = join(out, name);
   await build({
     configFile: join(repo, "vite.config.ts"),
     root: repo,
@@ -68,7 +85,7 @@ async function buildPages(publicDir: string): Promise<{ page: string; game: stri
     logLevel: "warn",
     build: { outDir: game, emptyOutDir: true },
   });
-  return { page, game };
+  return game;
 }
 
 function gzipBytes(file: string): number {
@@ -109,41 +126,120 @@ async function keepLocal(phone: Phone): Promise<void> {
 }
 
 /** Milliseconds from navigation to the end of the game's first frame, one fresh tab per load. */
-async function firstFrames(browser: Awaited<ReturnType<typeof launchChromium>>, url: string) {
+async function firstFrames(browser: Browser, url: string) {
   const times: { end: number; own: number }[] = [];
   for (let i = 0; i < LOADS; i++) {
     const phone = await Phone.open(browser, { clock: false });
     await keepLocal(phone);
-    await phone.page.addInitScript(() => {
-      const w = window as unknown as { firstFrame?: { end: number; own: number } };
-      const raf = window.requestAnimationFrame.bind(window);
-      window.requestAnimationFrame = (cb) =>
-        raf((t) => {
-          const start = performance.now();
-          cb(t);
-          // The loop starts once the surface exists; its first call draws the first frame.
-          const canvas = document.querySelector("canvas");
-          if (w.firstFrame === undefined && canvas) {
-            // The drawing (and the copies it makes) is deferred to the paint: a pixel read
-            // carries it out now.
-            canvas.getContext("2d")?.getImageData(0, 0, 1, 1);
-            const end = performance.now();
-            w.firstFrame = { end, own: end - start };
-          }
-        });
-    });
-    await phone.goto(url);
-    const at = await phone.page.waitForFunction(
-      () => (window as unknown as { firstFrame?: { end: number; own: number } }).firstFrame,
-      undefined,
-      // Polled by a timer: polling at animation frames would pass through the wrapper above.
-      { timeout: 60_000, polling: 100 },
-    );
-    times.push((await at.jsonValue()) as { end: number; own: number });
-    if (phone.errors.length > 0) throw new Error(`the game page failed: ${phone.errors[0]}`);
+    times.push(await firstFrame(phone, url, 60_000));
     await phone.close();
   }
   return times;
+}
+
+/**
+ * The pictures to compare the load with: BENCH_BEFORE names a folder of them, or a git revision
+ * whose generator draws them here.
+ */
+async function earlierSprites(): Promise<string | null> {
+  const before = process.env.BENCH_BEFORE;
+  if (!before) return null;
+  if (existsSync(before)) return resolve(before);
+  const src = join(out, "before-src");
+  const sprites = join(out, "before-sprites");
+  await rm(src, { recursive: true, force: true });
+  await rm(sprites, { recursive: true, force: true });
+  await mkdir(src, { recursive: true });
+  // Inside the repository, so the older generator finds the same node_modules; gone afterwards,
+  // so that neither the type check nor the unit tests meet it.
+  try {
+    execSync(
+      `git archive ${JSON.stringify(before)} scripts/sprites | tar -x -C ${JSON.stringify(src)}`,
+      {
+        cwd: repo,
+      },
+    );
+    execFileSync(
+      join(repo, "node_modules/.bin/tsx"),
+      [join(src, "scripts/sprites/generate.ts"), sprites],
+      {
+        cwd: repo,
+        stdio: "inherit",
+      },
+    );
+  } finally {
+    await rm(src, { recursive: true, force: true });
+  }
+  return sprites;
+}
+
+interface LoadRow {
+  net: NetworkProfile;
+  sets: { name: string; loads: Load[] }[];
+}
+
+/** Each profile, each set in turn, so a drift of the machine falls on both alike. */
+async function phoneLoads(browser: Browser, games: { name: string; url: string }[]) {
+  const rows: LoadRow[] = [];
+  for (const net of NETWORKS) {
+    const sets = games.map((g) => ({ name: g.name, loads: [] as Load[] }));
+    const rounds = net.latency >= 100 ? SLOW_LOADS : SHAPED_LOADS;
+    for (let i = 0; i < rounds; i++) {
+      for (const [k, g] of games.entries())
+        sets[k].loads.push(await shapedLoad(browser, g.url, net));
+    }
+    rows.push({ net, sets });
+  }
+  return rows;
+}
+
+const MB = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+
+function netLabel(n: NetworkProfile): string {
+  return n.down < 0 ? n.name : `${n.name} (${n.latency} ms, ${n.down / 1e6} Mbit/s)`;
+}
+
+function loadTable(rows: LoadRow[]): string[] {
+  const names = rows[0].sets.map((s) => s.name);
+  const lines = [
+    `${"network (round trip, down)".padEnd(30)}${names.map((n) => n.padEnd(30)).join("")}`,
+  ];
+  for (const { net, sets } of rows) {
+    const cells = sets.map(({ loads }) => {
+      const ms = median(loads.map((l) => l.ms));
+      const bytes = median(loads.map((l) => l.bytes));
+      const requests = median(loads.map((l) => l.requests));
+      return `${(ms / 1000).toFixed(1).padStart(5)} s  ${MB(bytes)}  ${requests} req`.padEnd(30);
+    });
+    const gain =
+      sets.length === 2
+        ? `  ${((median(sets[1].loads.map((l) => l.ms)) / median(sets[0].loads.map((l) => l.ms))) * 100).toFixed(0)} %`
+        : "";
+    lines.push(`${netLabel(net).padEnd(30)}${cells.join("")}${gain}`);
+  }
+  const runs = rows.map((r) => `${r.net.name} ${r.sets[0].loads.length}`).join(", ");
+  lines.push(`first visits per set: ${runs}`);
+  return lines;
+}
+
+/** Bytes by folder of each set of pictures, side by side. */
+function folderTable(sets: PictureFile[][]): string[] {
+  const folderOf = (f: PictureFile) => f.path.split("/")[1];
+  const folders = [...new Set(sets.flatMap((s) => s.map(folderOf)))];
+  const sum = (s: PictureFile[], folder?: string) =>
+    s.filter((f) => !folder || folderOf(f) === folder).reduce((n, f) => n + f.bytes, 0);
+  const row = (label: string, folder?: string) => {
+    const cells = sets.map((s) => String(sum(s, folder)).padStart(10));
+    const ratio =
+      sets.length === 2 ? `   ${(sum(sets[1], folder) / sum(sets[0], folder)).toFixed(2)}` : "";
+    return `  ${label.padEnd(12)}${cells.join("")}${ratio}`;
+  };
+  const head = sets.length === 2 ? ["before", "now"] : ["now"];
+  return [
+    `  ${"".padEnd(12)}${head.map((h) => h.padStart(10)).join("")}`,
+    ...folders.map((f) => row(f, f)),
+    row("all"),
+  ];
 }
 
 async function main(): Promise<void> {
@@ -158,8 +254,13 @@ async function main(): Promise<void> {
   const recorded = recordScenes(sizeOf, FRAMES);
   const logic = logicTimes(sizeOf, 400, 5000);
 
-  const publicDir = await assemblePublic(folder);
-  const { page, game } = await buildPages(publicDir);
+  const publicDir = await assemblePublic(folder, "public");
+  const page = await buildBenchPage(publicDir);
+  const game = await buildGame(publicDir, "game");
+  const before = await earlierSprites();
+  const gameBefore = before
+    ? await buildGame(await assemblePublic(before, "public-before"), "game-before")
+    : null;
   const frames: FramesFile = {
     width: PHONE.width,
     height: PHONE.height,
@@ -169,10 +270,12 @@ async function main(): Promise<void> {
   await writeFile(join(page, "frames.json"), JSON.stringify(frames));
 
   const served = [await serveFolder(page), await serveFolder(game)];
+  if (gameBefore) served.push(await serveFolder(gameBefore));
   const browser = await launchChromium();
   const chromium = `Chromium ${browser.version()}`;
   let result: BenchResult;
   let loads: { end: number; own: number }[];
+  let phoneRows: LoadRow[];
   try {
     const phone = await Phone.open(browser, { clock: false });
     const missing: string[] = [];
@@ -188,6 +291,9 @@ async function main(): Promise<void> {
     }
     await phone.close();
     loads = await firstFrames(browser, served[1].url);
+    const games = [{ name: "now", url: served[1].url }];
+    if (gameBefore) games.unshift({ name: "before", url: served[2].url });
+    phoneRows = await phoneLoads(browser, games);
   } finally {
     await browser.close().catch(() => {});
     for (const s of served) await s.close();
@@ -266,6 +372,16 @@ async function main(): Promise<void> {
       `(${loads.map((l) => l.end.toFixed(0)).join(", ")}), of which the first frame itself ` +
       `(making its copies, flushed) ${median(loads.map((l) => l.own)).toFixed(0)} ms`,
   );
+  say();
+  say(
+    `first visit on a phone: production build, ${PHONE.width}x${PHONE.height} at ${PHONE.scale}x, ` +
+      `touch, CPU ${CPU_SLOWDOWN}x slower, empty cache; navigation to the end of the first frame ` +
+      `(median), with the bytes over the wire and the requests until then`,
+  );
+  for (const line of loadTable(phoneRows)) say(line);
+  say();
+  say("pictures by folder, bytes");
+  for (const line of folderTable(before ? [pictureFiles(before), files] : [files])) say(line);
   const pictureBytes = files.reduce((sum, f) => sum + f.bytes, 0);
   const bundle = scriptBytes(game);
   const p5File = join(repo, "node_modules/p5/lib/p5.min.js");

@@ -1,25 +1,17 @@
 import { mkdir, writeFile } from "node:fs/promises";
 import { dirname, join, resolve } from "node:path";
-import type { Canvas } from "@napi-rs/canvas";
 import { allJobs } from "./catalog.ts";
+import { encode } from "./encode.ts";
 import type { Job, Output } from "./job.ts";
-import { indexedPng } from "./png.ts";
 import { contactSheet } from "./sheet.ts";
 
 /** Draws the pictures into a sprite folder; `tsx generate.ts [outDir] [filter]`. */
-
-/** JPEG quality is fixed so that every run writes the same bytes. */
-export const JPEG_QUALITY = 86;
 
 export interface GenerateOptions {
   /** Only jobs with an output file for which this holds; default all. */
   only?: (file: string) => boolean;
   /** Where to write the contact sheet of everything made; default none. */
   sheet?: string;
-}
-
-async function encode(c: Canvas, o: Output): Promise<Buffer> {
-  return o.format === "jpeg" ? c.encode("jpeg", JPEG_QUALITY) : indexedPng(c);
 }
 
 async function runJob(job: Job, outDir: string): Promise<void> {
@@ -36,7 +28,7 @@ async function runJob(job: Job, outDir: string): Promise<void> {
 export async function generate(outDir: string, opts: GenerateOptions = {}): Promise<Output[]> {
   const only = opts.only;
   const jobs = allJobs().filter((j) => !only || j.outputs.some((o) => only(o.file)));
-  // Drawing is synchronous; the JPEG encodes of one job overlap the drawing of the next.
+  // Drawing is synchronous; the encodes of one job run on sharp's threads while the next draws.
   const pending: Promise<void>[] = [];
   for (const job of jobs) pending.push(runJob(job, outDir));
   await Promise.all(pending);

@@ -461,14 +461,15 @@ function gem(p: Pen, hue: number): void {
   g.stroke();
 }
 
-const DRAWN: Record<number, { size: number; draw: (p: Pen) => void }> = {
+/** Shown at their own size on a phone; the shield's faint bubble asks for a finer palette. */
+const DRAWN: Record<number, { size: number; draw: (p: Pen) => void; quality?: number }> = {
   10: { size: 120, draw: barrelPickup },
   20: { size: 120, draw: coin },
   25: { size: 120, draw: repair },
   37: { size: 150, draw: check },
   38: { size: 435, draw: lock },
   39: { size: 120, draw: distance },
-  40: { size: 450, draw: shield },
+  40: { size: 450, draw: shield, quality: 95 },
   41: { size: 300, draw: (p) => arrow(p, false) },
   42: { size: 300, draw: (p) => arrow(p, true) },
 };
@@ -481,7 +482,7 @@ export function itemJobs(): Job[] {
   return Array.from({ length: COUNT }, (_, i) => {
     const d = DRAWN[i];
     const file = `items/it${i + 1}.png`;
-    if (d) return single(output(file, d.size), (c) => d.draw(unitPen(c)), make);
+    if (d) return single(output(file, d.size, d.size, d.quality), (c) => d.draw(unitPen(c)), make);
     return single(output(file, 48), (c) => gem(unitPen(c), (i * 37) % 360), make);
   });
 }

@@ -7,6 +7,8 @@ export interface Output {
   width: number;
   height: number;
   format: "png" | "jpeg";
+  /** Encoder quality (0 to 100) where the default would band this picture's gradients. */
+  quality?: number;
 }
 
 /** A unit of drawing work; most make one file, a location makes its background and card. */
@@ -15,8 +17,8 @@ export interface Job {
   render(): Canvas[];
 }
 
-export function output(file: string, width: number, height = width): Output {
-  return { file, width, height, format: file.endsWith(".jpg") ? "jpeg" : "png" };
+export function output(file: string, width: number, height = width, quality?: number): Output {
+  return { file, width, height, format: file.endsWith(".jpg") ? "jpeg" : "png", quality };
 }
 
 /** A job for one file whose drawing fills the canvas it is given. */

@@ -680,10 +680,17 @@ function make(o: { width: number; height: number }): Canvas {
   return blank(o.width, o.height);
 }
 
+/** The weapon cards show a shot at its own size; its faint halo bands on a coarser palette. */
+const SHOT_QUALITY = 90;
+
 export function shotJobs(): Job[] {
   const jobs: Job[] = WEAPONS.map((design, i) => {
     const file = `bullets/b${i + 1}.png`;
-    return single(output(file, SHOT), (c) => design(unitPen(c), rngFor(file)), make);
+    return single(
+      output(file, SHOT, SHOT, SHOT_QUALITY),
+      (c) => design(unitPen(c), rngFor(file)),
+      make,
+    );
   });
   // Entry 20 is never drawn; a plain dot keeps the table complete.
   jobs.push(

@@ -4,9 +4,10 @@ import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { createCanvas, type Image, loadImage } from "@napi-rs/canvas";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { encode } from "./encode.ts";
 import { isStale } from "./ensure.ts";
 import { generate } from "./generate.ts";
-import { indexedPng } from "./png.ts";
+import { output } from "./job.ts";
 
 /** What the game loads: folder, count, kind, and the pixel size each entry must have. */
 type Size = { w: number; h: number } | "background" | "small" | "button";
@@ -171,6 +172,12 @@ describe("the sprite set", () => {
     }
   });
 
+  it("weighs at most 2.4 MB, since the first frame waits for every picture", async () => {
+    let bytes = 0;
+    for (const e of EXPECTED) bytes += (await readFile(join(dir, e.file))).length;
+    expect(bytes).toBeLessThanOrEqual(2_400_000);
+  });
+
   it("writes the same bytes on every run", async () => {
     const again = await mkdtemp(join(tmpdir(), "sprites-again-"));
     try {
@@ -205,7 +212,7 @@ describe("the seam measure", () => {
   });
 });
 
-describe("the palette PNG writer", () => {
+describe("the PNG encoder", () => {
   it("keeps colours, soft edges and clear pixels", async () => {
     const c = createCanvas(96, 64);
     const g = c.getContext("2d");
@@ -218,7 +225,9 @@ describe("the palette PNG writer", () => {
     g.fillStyle = "#c01020";
     g.fillRect(0, 0, 8, 8);
     const src = g.getImageData(0, 0, 96, 64).data;
-    const out = pixels(await loadImage(indexedPng(c)));
+    const png = await encode(c, output("t.png", 96, 64));
+    expect([...png.subarray(0, 8)]).toEqual(MAGIC.png);
+    const out = pixels(await loadImage(png));
     let err = 0;
     for (let i = 0; i < src.length; i += 4) {
       const a = src[i + 3] / 255;

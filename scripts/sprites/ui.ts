@@ -196,7 +196,10 @@ function logo(c: Canvas): void {
   });
 }
 
-/** The game-over veil: pale and see-through, a little denser in the middle where the text is. */
+/**
+ * The game-over veil: pale and see-through, a little denser in the middle where the text is.
+ * It is stretched over the whole screen, so its faint gradient is encoded near losslessly.
+ */
 function veil(c: Canvas): void {
   const g = c.getContext("2d");
   const W = c.width;
@@ -221,6 +224,6 @@ export function uiJobs(): Job[] {
     single(output(`buttons/bt${i + 1}.png`, BUTTON_W, BUTTON_H), (c) => button(c, hue), make),
   );
   jobs.push(single(output("menu/logo.png", LOGO_W, LOGO_H), logo, make));
-  jobs.push(single(output("menu/alpha.png", 128, 256), veil, make));
+  jobs.push(single(output("menu/alpha.png", 128, 256, 100), veil, make));
   return jobs;
 }
