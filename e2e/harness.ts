@@ -179,11 +179,41 @@ export function pixels(phone: Phone, x: number, y: number, w: number, h: number)
  * renewed only on request (UPDATE_DOCS=1), so a test run leaves the tree clean.
  */
 export async function docShot(phone: Phone, name: string): Promise<string> {
-  const folder = process.env.UPDATE_DOCS === "1" ? "docs" : SCREENS;
-  await mkdir(folder, { recursive: true });
-  const path = join(folder, `${name}.png`);
+  const path = await docPath(name);
   await phone.page.screenshot({ path, scale: "css" });
   return path;
+}
+
+/** Where a picture for the README goes: docs/ on request (UPDATE_DOCS=1), else with the screens. */
+export async function docPath(name: string): Promise<string> {
+  const folder = process.env.UPDATE_DOCS === "1" ? "docs" : SCREENS;
+  await mkdir(folder, { recursive: true });
+  return join(folder, `${name}.png`);
+}
+
+/**
+ * Where the page button and the lines of its label lie; runs in the page. `inside` holds
+ * when the button and its label are within the window and the label within the button.
+ */
+export function pageButtonLayout() {
+  const button = [...document.querySelectorAll("button")].find(
+    (b) => b.textContent === "Privacy Policy",
+  )!;
+  const box = button.getBoundingClientRect();
+  const range = document.createRange();
+  range.selectNodeContents(button);
+  const label = [...range.getClientRects()].filter((r) => r.width > 0);
+  const within = (r: DOMRect, o: { left: number; top: number; right: number; bottom: number }) =>
+    r.left >= o.left && r.top >= o.top && r.right <= o.right && r.bottom <= o.bottom;
+  const win = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+  return {
+    x: box.x,
+    y: box.y,
+    width: box.width,
+    height: box.height,
+    lines: new Set(label.map((r) => Math.round(r.top))).size,
+    inside: [box, ...label].every((r) => within(r, win)) && label.every((r) => within(r, box)),
+  };
 }
 
 // The finger moves at most STEP_PX at a time, then STEP_MS of game time run: the craft,

@@ -1,7 +1,7 @@
 // The built game on a phone: the start page, the loads, the surface and the page button.
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { launchChromium, PHONE, Phone } from "./harness";
+import { launchChromium, PHONE, Phone, pageButtonLayout } from "./harness";
 
 const url = inject("distURL");
 const PICTURES = 169;
@@ -58,9 +58,10 @@ describe("start-up", () => {
     });
     expect(canvas).toEqual({ x: 0, y: 0, w: 390, h: 844, bw: 1170, bh: 2532 });
 
-    const button = page.getByRole("button", { name: "Privacy Policy" });
-    const at = (await button.boundingBox())!;
-    expect([at.x, at.y]).toEqual([PHONE.width - 100, PHONE.height - 25]);
+    // The page button's whole label on one line, within the window.
+    const button = await page.evaluate(pageButtonLayout);
+    expect(button).toMatchObject({ x: PHONE.width - 100, y: PHONE.height - 25, lines: 1 });
+    expect(button.inside).toBe(true);
     expect(await page.evaluate(() => [...document.body.children].map((e) => e.tagName))).toEqual([
       "CANVAS",
       "BUTTON",
