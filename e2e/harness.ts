@@ -39,7 +39,21 @@ export interface PhoneOptions {
   scale?: number;
 }
 
-export class Phone {
+export type TouchType = "touchStart" | "touchMove" | "touchEnd";
+
+/**
+ * What the game helpers below need of a page, in any engine: script, one finger (or the
+ * mouse where the engine delivers no touch) and game time.
+ */
+export interface Driven {
+  /** The value of a script expression in the page. */
+  evaluate<T>(expression: string): Promise<T>;
+  touch(type: TouchType, x?: number, y?: number): Promise<void>;
+  /** Runs the frames of the next `ms` of game time. */
+  run(ms: number): Promise<void>;
+}
+
+export class Phone implements Driven {
   /** Console errors and uncaught page errors, in order. */
   readonly errors: string[] = [];
   private cdp: CDPSession | undefined;
@@ -82,6 +96,10 @@ export class Phone {
     await this.page.goto(url);
   }
 
+  evaluate<T>(expression: string): Promise<T> {
+    return this.page.evaluate(expression) as Promise<T>;
+  }
+
   /** Advances the page's clock, running the frames that fall due in that time. */
   async run(ms: number): Promise<void> {
     await this.page.clock.runFor(ms);
@@ -100,7 +118,7 @@ export class Phone {
     await this.touch("touchEnd");
   }
 
-  async touch(type: "touchStart" | "touchMove" | "touchEnd", x = 0, y = 0): Promise<void> {
+  async touch(type: TouchType, x = 0, y = 0): Promise<void> {
     this.cdp ??= await this.context.newCDPSession(this.page);
     await this.cdp.send("Input.dispatchTouchEvent", {
       type,
@@ -145,32 +163,28 @@ export async function openGame(browser: Browser, url: string, options?: PhoneOpt
 }
 
 /** Reads the game's state in the page; `read` runs there, so it can use nothing but `S`. */
-export function game<T>(phone: Phone, read: (S: GameState) => T): Promise<T> {
-  return phone.page.evaluate(`(${read.toString()})(window.__zorvath)`) as Promise<T>;
+export function game<T>(phone: Driven, read: (S: GameState) => T): Promise<T> {
+  return phone.evaluate<T>(`(${read.toString()})(window.__zorvath)`);
 }
 
 /** The texts that the frames of the next `ms` of game time draw. */
-export async function textsDrawn(phone: Phone, ms = 50): Promise<string[]> {
+export async function textsDrawn(phone: Driven, ms = 50): Promise<string[]> {
   const log = "window.__drawnTexts";
-  await phone.page.evaluate(`${log}.length = 0`);
+  await phone.evaluate(`${log}.length = 0`);
   await phone.run(ms);
-  return [...new Set((await phone.page.evaluate(log)) as string[])];
+  return [...new Set(await phone.evaluate<string[]>(log))];
 }
 
 /** The saved record as stored in the page. */
-export async function stored(phone: Phone): Promise<GameData> {
-  return JSON.parse((await phone.page.evaluate(() => localStorage.getItem("gameData")))!);
+export async function stored(phone: Driven): Promise<GameData> {
+  return JSON.parse((await phone.evaluate<string>(`localStorage.getItem("gameData")`))!);
 }
 
 /** The surface's device pixels (RGBA) of the rectangle given in surface pixels. */
-export function pixels(phone: Phone, x: number, y: number, w: number, h: number) {
-  const s = PHONE.scale;
-  return phone.page.evaluate(
-    ([px, py, pw, ph]) =>
-      Array.from(
-        document.querySelector("canvas")!.getContext("2d")!.getImageData(px, py, pw, ph).data,
-      ),
-    [x * s, y * s, w * s, h * s],
+export function pixels(phone: Driven, x: number, y: number, w: number, h: number) {
+  const [px, py, pw, ph] = [x, y, w, h].map((v) => v * PHONE.scale);
+  return phone.evaluate<number[]>(
+    `Array.from(document.querySelector("canvas").getContext("2d").getImageData(${px}, ${py}, ${pw}, ${ph}).data)`,
   );
 }
 
@@ -249,7 +263,7 @@ function aimOf(S: GameState, cruise: number): [number, number] {
  * finger lifts at the end. Returns what `done` said.
  */
 export async function fly(
-  phone: Phone,
+  phone: Driven,
   done: (S: GameState) => boolean,
   maxMs = 120_000,
 ): Promise<boolean> {
@@ -257,11 +271,7 @@ export async function fly(
   let [x, y] = await game(phone, (S) => [S.player!.x, S.player!.y]);
   await phone.touch("touchStart", x, y);
   for (let t = 0; t < maxMs; t += STEP_MS) {
-    const seen = (await phone.page.evaluate(look)) as {
-      done: boolean;
-      over: boolean;
-      aim: number[];
-    };
+    const seen = await phone.evaluate<{ done: boolean; over: boolean; aim: number[] }>(look);
     if (seen.done || seen.over) break;
     [x, y] = towards([x, y], seen.aim);
     await phone.touch("touchMove", x, y);
@@ -272,7 +282,7 @@ export async function fly(
 }
 
 /** The finger flies the craft into the nearest enemy on the surface until the craft is lost. */
-export async function ram(phone: Phone, maxMs = 60_000): Promise<void> {
+export async function ram(phone: Driven, maxMs = 60_000): Promise<void> {
   let [x, y] = await game(phone, (S) => [S.player!.x, S.player!.y]);
   await phone.touch("touchStart", x, y);
   for (let t = 0; t < maxMs; t += STEP_MS) {
@@ -299,7 +309,7 @@ export async function ram(phone: Phone, maxMs = 60_000): Promise<void> {
  * The finger takes the craft to the right edge, clear of the columns above the start
  * (whose repairs would fall on it), and holds it there until the craft is lost.
  */
-export async function holdUntilLost(phone: Phone, maxMs = 120_000): Promise<void> {
+export async function holdUntilLost(phone: Driven, maxMs = 120_000): Promise<void> {
   let [x, y] = await game(phone, (S) => [S.player!.x, S.player!.y]);
   await phone.touch("touchStart", x, y);
   while (x < PHONE.width) {

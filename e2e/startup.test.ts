@@ -1,7 +1,9 @@
 // The built game on a phone: the start page, the loads, the surface and the page button.
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { launchChromium, PHONE, Phone, pageButtonLayout } from "./harness";
+import { ENGINES, errorsOf, openDriven, tap, until, useEngine } from "./engines";
+import { AT, launchChromium, PHONE, Phone, pageButtonLayout } from "./harness";
+import { serveFolder } from "./serve";
 
 const url = inject("distURL");
 const PICTURES = 169;
@@ -182,4 +184,95 @@ describe("start-up", () => {
       await phone.close();
     },
   );
+});
+
+const buttonLayout = `(${pageButtonLayout})()`;
+
+describe.each(ENGINES)("start-up in %s", (engine) => {
+  const browser = useEngine(engine);
+
+  test("the logo alone until the last load arrives, then the surface at whole device pixels and the page button on one line", async () => {
+    let release = () => {};
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    const asked = new Set<string>();
+    const server = await serveFolder("dist-e2e", {
+      hold(path) {
+        if (path.startsWith("/sprites/")) asked.add(path);
+        return path === "/sprites/menu/alpha.png" ? held : undefined;
+      },
+    });
+    try {
+      const tab = await browser.tab();
+      await tab.goto(`${server.url}?driven`);
+      expect(await tab.evaluate("document.title")).toBe("Zorvath");
+      // Every picture has been asked for; all but the held one have arrived.
+      await expect.poll(() => asked.size, { timeout: 30_000 }).toBe(PICTURES);
+      await tab.run(500);
+      await until(tab, `document.querySelector("#loading img").complete`);
+      const start = await tab.evaluate(`(() => {
+        const img = document.querySelector("#loading img");
+        const r = img.getBoundingClientRect();
+        return { natural: img.naturalWidth > 0, box: [r.x + r.width / 2, r.y + r.height / 2, r.width, r.height].map(Math.round), content: document.body.children.length, canvas: document.querySelectorAll("canvas").length };
+      })()`);
+      expect(start).toEqual({
+        natural: true,
+        box: [PHONE.width / 2, PHONE.height / 2, 300, 100],
+        content: 1,
+        canvas: 0,
+      });
+
+      release();
+      await until(tab, `document.querySelector("canvas")`);
+      const page = await tab.evaluate(`(() => {
+        const c = document.querySelector("canvas");
+        const r = c.getBoundingClientRect();
+        return { ratio: devicePixelRatio, surface: [r.x, r.y, r.width, r.height], store: [c.width, c.height], content: [...document.body.children].map((e) => e.tagName), loading: document.querySelectorAll("#loading").length };
+      })()`);
+      const k = PHONE.scale;
+      expect(page).toEqual({
+        ratio: k,
+        surface: [0, 0, PHONE.width, PHONE.height],
+        store: [PHONE.width * k, PHONE.height * k],
+        content: ["CANVAS", "BUTTON"],
+        loading: 0,
+      });
+      expect(await tab.evaluate(buttonLayout)).toMatchObject({
+        x: PHONE.width - 100,
+        y: PHONE.height - 25,
+        lines: 1,
+        inside: true,
+      });
+
+      // Frames paint the surface.
+      await tab.run(2000);
+      const painted = await tab.evaluate<number[]>(
+        `Array.from(document.querySelector("canvas").getContext("2d").getImageData(585, 1800, 1, 1).data)`,
+      );
+      expect(painted[3]).toBe(255);
+      expect(await errorsOf(tab)).toEqual([]);
+    } finally {
+      release();
+      await server.close();
+    }
+  });
+
+  test("the page button opens the privacy page in a window of its own; Play hides it", async () => {
+    const tab = await openDriven(await browser.tab(), url);
+    const at = await tab.evaluate<{ x: number; y: number; width: number; height: number }>(
+      buttonLayout,
+    );
+    await tap(tab, at.x + at.width / 2, at.y + at.height / 2);
+    await expect
+      .poll(() => tab.otherWindows(), { timeout: 10_000 })
+      .toEqual([new URL("privacy.html", url).href]);
+
+    const shown = `getComputedStyle(document.querySelector("button")).display !== "none"`;
+    expect(await tab.evaluate(shown)).toBe(true);
+    await tap(tab, ...AT.play);
+    await tab.run(100);
+    expect(await tab.evaluate(shown)).toBe(false);
+    expect(await errorsOf(tab)).toEqual([]);
+  });
 });
