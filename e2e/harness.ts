@@ -312,8 +312,9 @@ export async function ram(phone: Driven, maxMs = 60_000): Promise<void> {
 export async function holdUntilLost(phone: Driven, maxMs = 120_000): Promise<void> {
   let [x, y] = await game(phone, (S) => [S.player!.x, S.player!.y]);
   await phone.touch("touchStart", x, y);
-  while (x < PHONE.width) {
-    x += STEP_PX;
+  // To the window's last pixel column: a mouse cannot leave the window.
+  while (x < PHONE.width - 1) {
+    x = Math.min(x + STEP_PX, PHONE.width - 1);
     await phone.touch("touchMove", x, y);
     await phone.run(50);
   }
