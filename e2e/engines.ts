@@ -15,6 +15,8 @@ export const ENGINES: readonly EngineName[] = ["chromium", "firefox", "webkit"];
 /** A window of one engine at the phone's size, with its own storage. */
 export interface Tab extends Driven {
   readonly engine: EngineName;
+  /** The browser's name and version, as a reader knows it. */
+  readonly browser: string;
   goto(url: string): Promise<void>;
   /** A picture of the window, in device pixels. */
   screenshot(): Promise<Buffer>;
@@ -56,8 +58,10 @@ export function useEngine(engine: EngineName) {
 const LAUNCH: Record<EngineName, () => Promise<Launched>> = {
   async chromium() {
     const browser = await launchChromium();
+    const name = `Chromium ${browser.version()}`;
     return {
-      open: async (scale) => new ChromiumTab(await Phone.open(browser, { clock: false, scale })),
+      open: async (scale) =>
+        new ChromiumTab(await Phone.open(browser, { clock: false, scale }), name),
       close: () => browser.close(),
     };
   },
@@ -75,8 +79,9 @@ const LAUNCH: Record<EngineName, () => Promise<Launched>> = {
         "ui.primaryPointerCapabilities": 1,
       },
     });
+    const name = `Firefox ${(await browser.version()).replace(/^firefox\//i, "")}`;
     return {
-      open: (scale) => FirefoxTab.open(browser, scale),
+      open: (scale) => FirefoxTab.open(browser, scale, name),
       close: () => browser.close(),
     };
   },
@@ -85,7 +90,8 @@ const LAUNCH: Record<EngineName, () => Promise<Launched>> = {
     return {
       open: async (scale) => {
         if (scale !== PHONE.scale) throw new Error("WebKit runs at the phone's pixel ratio only");
-        return new WebKitTab(await webkit.session(PHONE));
+        const session = await webkit.session(PHONE);
+        return new WebKitTab(session, `WebKitGTK ${session.version}`);
       },
       close: () => webkit.stop(),
     };
@@ -94,7 +100,10 @@ const LAUNCH: Record<EngineName, () => Promise<Launched>> = {
 
 class ChromiumTab implements Tab {
   readonly engine = "chromium";
-  constructor(private readonly phone: Phone) {}
+  constructor(
+    private readonly phone: Phone,
+    readonly browser: string,
+  ) {}
   goto(url: string) {
     return this.phone.goto(url);
   }
@@ -128,17 +137,20 @@ class FirefoxTab implements Tab {
   readonly engine = "firefox";
   private readonly errors: string[] = [];
 
-  private constructor(private readonly page: PuppeteerPage) {
+  private constructor(
+    private readonly page: PuppeteerPage,
+    readonly browser: string,
+  ) {
     page.on("console", (msg) => {
       if (msg.type() === "error") this.errors.push(msg.text());
     });
     page.on("pageerror", (err) => this.errors.push(String(err)));
   }
 
-  static async open(browser: PuppeteerBrowser, scale: number): Promise<FirefoxTab> {
+  static async open(browser: PuppeteerBrowser, scale: number, name: string): Promise<FirefoxTab> {
     const page = await (await browser.createBrowserContext()).newPage();
     await page.setViewport({ width: PHONE.width, height: PHONE.height, deviceScaleFactor: scale });
-    return new FirefoxTab(page);
+    return new FirefoxTab(page, name);
   }
 
   async goto(url: string) {
@@ -177,7 +189,10 @@ class FirefoxTab implements Tab {
  */
 class WebKitTab implements Tab {
   readonly engine = "webkit";
-  constructor(private readonly session: WebKitSession) {}
+  constructor(
+    private readonly session: WebKitSession,
+    readonly browser: string,
+  ) {}
   goto(url: string) {
     return this.session.navigate(url);
   }

@@ -1,9 +1,12 @@
-// The built game on a phone: the start page, the loads, the surface and the page button.
+// The built game on a phone: the start page, the loads, the surface and the page button, in
+// Chromium and, for what every engine must show alike, in Firefox and WebKit too.
+import { writeFile } from "node:fs/promises";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { ENGINES, errorsOf, openDriven, tap, until, useEngine } from "./engines";
-import { AT, launchChromium, PHONE, Phone, pageButtonLayout } from "./harness";
+import { AT, docPath, launchChromium, PHONE, Phone, pageButtonLayout } from "./harness";
 import { serveFolder } from "./serve";
+import { sideBySide } from "./side-by-side";
 
 const url = inject("distURL");
 const PICTURES = 169;
@@ -187,11 +190,13 @@ describe("start-up", () => {
 });
 
 const buttonLayout = `(${pageButtonLayout})()`;
+/** The main menu as each engine shows it, in device pixels, for the README. */
+const menus: { label: string; png: Buffer }[] = [];
 
 describe.each(ENGINES)("start-up in %s", (engine) => {
   const browser = useEngine(engine);
 
-  test("the logo alone until the last load arrives, then the surface at whole device pixels and the page button on one line", async () => {
+  test("the logo alone until the catalogue arrives, then the surface at whole device pixels and the page button on one line", async () => {
     let release = () => {};
     const held = new Promise<void>((done) => {
       release = done;
@@ -200,14 +205,15 @@ describe.each(ENGINES)("start-up in %s", (engine) => {
     const server = await serveFolder("dist-e2e", {
       hold(path) {
         if (path.startsWith("/sprites/")) asked.add(path);
-        return path === "/sprites/menu/alpha.png" ? held : undefined;
+        return path === "/game.json" ? held : undefined;
       },
     });
     try {
       const tab = await browser.tab();
       await tab.goto(`${server.url}?driven`);
       expect(await tab.evaluate("document.title")).toBe("Zorvath");
-      // Every picture has been asked for; all but the held one have arrived.
+      // Every picture has been asked for; the catalogue is held. (A held picture would keep
+      // WebKit's driver waiting on the navigation: it counts the game's loads as the page's.)
       await expect.poll(() => asked.size, { timeout: 30_000 }).toBe(PICTURES);
       await tab.run(500);
       await until(tab, `document.querySelector("#loading img").complete`);
@@ -252,6 +258,7 @@ describe.each(ENGINES)("start-up in %s", (engine) => {
       );
       expect(painted[3]).toBe(255);
       expect(await errorsOf(tab)).toEqual([]);
+      menus.push({ label: tab.browser, png: await tab.screenshot() });
     } finally {
       release();
       await server.close();
@@ -275,4 +282,16 @@ describe.each(ENGINES)("start-up in %s", (engine) => {
     expect(await tab.evaluate(shown)).toBe(false);
     expect(await errorsOf(tab)).toEqual([]);
   });
+});
+
+test("the main menu of every engine, side by side for the README", async () => {
+  expect(menus).toHaveLength(ENGINES.length);
+  for (const { png } of menus) {
+    // A PNG's width and height stand at bytes 16 to 23.
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([
+      PHONE.width * PHONE.scale,
+      PHONE.height * PHONE.scale,
+    ]);
+  }
+  await writeFile(await docPath("engines"), await sideBySide(menus));
 });

@@ -11,6 +11,8 @@ export interface WebKit {
 }
 
 export interface WebKitSession {
+  /** WebKitGTK's version. */
+  readonly version: string;
   navigate(url: string): Promise<void>;
   execute<T>(body: string): Promise<T>;
   mouse(type: TouchType, x: number, y: number): Promise<void>;
@@ -128,11 +130,17 @@ async function waitForDriver(base: string): Promise<void> {
   throw new Error("WebKitWebDriver did not answer in 10 s");
 }
 
+const CALL_MS = 30_000;
+
 async function call<T>(base: string, method: string, path: string, body?: unknown): Promise<T> {
   const res = await fetch(base + path, {
     method,
     headers: { "content-type": "application/json" },
     body: body === undefined ? undefined : JSON.stringify(body),
+    // A call that hangs fails the test with its name, before the test's own time runs out.
+    signal: AbortSignal.timeout(CALL_MS),
+  }).catch((err: Error) => {
+    throw new Error(`WebDriver ${method} ${path}: ${err.message}`);
   });
   const json = (await res.json()) as { value: T & { error?: string; message?: string } };
   if (!res.ok) throw new Error(`WebDriver ${method} ${path}: ${json.value.message ?? res.status}`);
@@ -144,7 +152,10 @@ async function openSession(
   binary: string,
   size: { width: number; height: number },
 ): Promise<WebKitSession> {
-  const { sessionId } = await call<{ sessionId: string }>(base, "POST", "/session", {
+  const { sessionId, capabilities } = await call<{
+    sessionId: string;
+    capabilities: { browserVersion: string };
+  }>(base, "POST", "/session", {
     capabilities: {
       alwaysMatch: {
         // Without --full-screen the toolbar keeps the window at least 447 wide.
@@ -162,6 +173,7 @@ async function openSession(
       actions: [{ type: "pointer", id: "mouse", parameters: { pointerType: "mouse" }, actions }],
     });
   return {
+    version: capabilities.browserVersion,
     async navigate(url) {
       await wd("POST", "/url", { url });
     },
