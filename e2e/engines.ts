@@ -27,7 +27,7 @@ export interface Tab extends Driven {
   close(): Promise<void>;
 }
 
-interface Launched {
+export interface Launched {
   open(scale: number): Promise<Tab>;
   close(): Promise<void>;
 }
@@ -37,7 +37,7 @@ export function useEngine(engine: EngineName) {
   let launched: Launched | undefined;
   const tabs: Tab[] = [];
   beforeAll(async () => {
-    launched = await LAUNCH[engine]();
+    launched = await launchEngine(engine);
   });
   afterEach(async () => {
     for (const tab of tabs.splice(0)) await tab.close().catch(() => {});
@@ -54,6 +54,9 @@ export function useEngine(engine: EngineName) {
     },
   };
 }
+
+/** Starts an engine's browser (or its driver); `close` ends all that it started. */
+export const launchEngine = (engine: EngineName): Promise<Launched> => LAUNCH[engine]();
 
 const LAUNCH: Record<EngineName, () => Promise<Launched>> = {
   async chromium() {
