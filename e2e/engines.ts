@@ -5,7 +5,6 @@
 import type { Browser as PuppeteerBrowser, Page as PuppeteerPage } from "puppeteer-core";
 import puppeteer from "puppeteer-core";
 import { afterAll, afterEach, beforeAll } from "vitest";
-import type { DrivenPage } from "../testkit/page-hooks";
 import { type Driven, launchChromium, PHONE, Phone, type TouchType } from "./harness";
 import { startWebKit, type WebKitSession } from "./webkit";
 
@@ -266,10 +265,4 @@ export async function tap(tab: Tab, x: number, y: number): Promise<void> {
 /** Every error of the page: the engine's report and the page's own log. */
 export async function errorsOf(tab: Tab): Promise<string[]> {
   return [...tab.engineErrors(), ...(await tab.evaluate<string[]>("window.__driven.errors"))];
-}
-
-declare global {
-  interface Window {
-    __driven?: DrivenPage;
-  }
 }
