@@ -37,6 +37,8 @@ export interface PhoneOptions {
   clock?: boolean;
   /** Device pixels per CSS pixel (default the phone's 3). */
   scale?: number;
+  /** Open the page as another tab of this phone's context, sharing its storage and clock. */
+  beside?: Phone;
 }
 
 export type TouchType = "touchStart" | "touchMove" | "touchEnd";
@@ -69,12 +71,14 @@ export class Phone implements Driven {
   }
 
   static async open(browser: Browser, options: PhoneOptions = {}): Promise<Phone> {
-    const context = await browser.newContext({
-      viewport: { width: PHONE.width, height: PHONE.height },
-      deviceScaleFactor: options.scale ?? PHONE.scale,
-      hasTouch: true,
-      isMobile: true,
-    });
+    const context =
+      options.beside?.context ??
+      (await browser.newContext({
+        viewport: { width: PHONE.width, height: PHONE.height },
+        deviceScaleFactor: options.scale ?? PHONE.scale,
+        hasTouch: true,
+        isMobile: true,
+      }));
     const page = await context.newPage();
     const phone = new Phone(context, page);
     if (options.clock ?? true) await page.clock.install();

@@ -214,6 +214,23 @@ describe("the enemy-shot pass", () => {
       stores: [-2],
     },
     { case: "2 barrels drop to 1", barrels: 2, health: 50, shots: 1, after: [1, 50], stores: [] },
+    // Only a hit that lowers health ends the run, whatever health already reads.
+    {
+      case: "3 barrels at 0 drop to 1",
+      barrels: 3,
+      health: 0,
+      shots: 1,
+      after: [1, 0],
+      stores: [],
+    },
+    {
+      case: "2 barrels at -0.5 drop to 1",
+      barrels: 2,
+      health: -0.5,
+      shots: 1,
+      after: [1, -0.5],
+      stores: [],
+    },
     {
       case: "two shots on 3 barrels and 50",
       barrels: 3,

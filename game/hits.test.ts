@@ -246,6 +246,32 @@ describe("pick-ups", () => {
   });
 
   test.each([
+    [
+      "falls 47.5 px below the craft and is put back far above: not collected",
+      [cx, cy],
+      0.25,
+      0.5,
+      false,
+    ],
+    [
+      "is put back 47.5 px above a craft at the top: collected",
+      [cx, 37.5],
+      50 / 290,
+      790 / 800,
+      true,
+    ],
+  ])(
+    "a missed pick-up is tested where its jump put it: one that %s",
+    (_, at, ux, uy, collected) => {
+      craft().setLocation(at[0], at[1]);
+      const p = dropAt(cx, 844 + 8.5);
+      platform.scriptedUnits.push(ux, uy);
+      showPowers();
+      expect(S.powers.includes(p)).toBe(!collected);
+    },
+  );
+
+  test.each([
     [cy - 51.75 - 1.5, false],
     [cy - 51.7 - 1.5, true],
   ])("a pick-up that falls to y %f is collected: %s", (y, collected) => {

@@ -3,6 +3,7 @@ import type { Enemy } from "../models/Enemy";
 import { BARREL, COIN, Power, REPAIR, SHIELD } from "../models/Power";
 import { platform } from "./host";
 import { distance, passOver } from "./lists";
+import { MAX_WHOLE } from "./record";
 import { craft, record, S } from "./state";
 
 /** A repair falls at (x, y) while the craft is low and no repair is already in play. */
@@ -64,7 +65,7 @@ function collect(p: Power): void {
       player.health = 97;
       break;
     case COIN:
-      S.coins += record().levels[S.currentBGIndex].coins;
+      S.coins = Math.min(MAX_WHOLE, S.coins + record().levels[S.currentBGIndex].coins);
       break;
     case BARREL:
       player.bullet_count += 1;

@@ -244,10 +244,10 @@ const ROWS: Record<string, Row> = {
   "a balance of 1e400": {
     text: coinsAs("1e400"),
     fault: "none",
-    memory: rec(100, true),
-    after: mended(100),
+    memory: rec(Number.MAX_SAFE_INTEGER, true),
+    after: mended(Number.MAX_SAFE_INTEGER),
     aside: coinsAs("1e400"),
-    healed: rec(105, true),
+    healed: rec(Number.MAX_SAFE_INTEGER, true),
   },
   "a negative balance": {
     text: coinsAs("-5"),
@@ -427,18 +427,13 @@ describe("two tabs on one storage", () => {
     expect(S.coins).toBe(805);
   });
 
-  test("two tabs that spend the same coins leave a balance of 0, with both purchases", () => {
+  test("two tabs never spend the same coins: the second purchase finds them spent", () => {
     const store = storeWith(JSON.stringify(rec(600)));
     const l = launch({ storage: store });
     store.data.set(RECORD_KEY, JSON.stringify(rec(100, false, (d) => (d.weapons[1].open = true))));
     buyWeapon(l, 2);
-    expect(stored(store)).toEqual(
-      rec(0, false, (d) => {
-        d.weapons[1].open = true;
-        d.weapons[2].open = true;
-      }),
-    );
-    expect(S.coins).toBe(0);
+    expect(stored(store)).toEqual(rec(100, false, (d) => (d.weapons[1].open = true)));
+    expect(S.coins).toBe(100);
   });
 
   test("a store whose read is refused does not write over the other tab's purchase", () => {
@@ -465,5 +460,208 @@ describe("two tabs on one storage", () => {
     store.failReads = false;
     playRun(l, 5);
     expect(stored(store)).toEqual(rec(760, true));
+  });
+});
+
+/** Opens the weapon list from the main menu and draws it: weapons 0 to 2 on the cards. */
+function showWeapons(l: Launch): void {
+  l.runner.frame();
+  l.runner.tap(S.weaponBTN!.x + 5, S.weaponBTN!.y + 5);
+  l.runner.frame();
+}
+
+function tapCard(l: Launch, i: number): void {
+  const card = S.weaponLocations[i];
+  l.runner.tap(card.x + 5, card.y + 5);
+}
+
+/** The other tab stores `data`; its storage event reaches this tab at once, or not yet. */
+function otherTabStores(store: MemoryStore, data: GameData, announced: boolean): void {
+  store.data.set(RECORD_KEY, JSON.stringify(data));
+  if (announced) store.announce(RECORD_KEY);
+}
+
+const weapon1 = (d: GameData) => {
+  d.weapons[1].open = true;
+};
+const location1 = (d: GameData) => {
+  d.levels[1].open = true;
+};
+
+describe.each([
+  ["before its storage event arrives", false],
+  ["after its storage event", true],
+])("a tap on a screen drawn before the other tab's store, %s", (_, announced) => {
+  test("does not pay again for a weapon the other tab bought: it selects it", () => {
+    const store = storeWith(JSON.stringify(rec(1000)));
+    const l = launch({ storage: store });
+    showWeapons(l); // weapon 1 shows "Cost: 500"
+    otherTabStores(store, rec(500, false, weapon1), announced);
+    tapCard(l, 1);
+    expect(stored(store)).toEqual(rec(500, false, weapon1));
+    expect(S.coins).toBe(500);
+    expect(S.currentWeaponIndex).toBe(1);
+  });
+
+  test("does not spend coins the other tab has spent", () => {
+    const store = storeWith(JSON.stringify(rec(1000)));
+    const l = launch({ storage: store });
+    showWeapons(l);
+    otherTabStores(store, rec(0, false, location1), announced);
+    tapCard(l, 1);
+    expect(stored(store)).toEqual(rec(0, false, location1));
+    expect(S.mydata).toEqual(rec(0, false, location1));
+    expect(S.coins).toBe(0);
+    expect(S.currentWeaponIndex).toBe(0);
+  });
+
+  test("does not grant a Continue the other tab's Continue has paid for", () => {
+    const store = storeWith(JSON.stringify(rec(1509)));
+    const l = launch({ storage: store });
+    playRun(l, 0);
+    l.runner.frame(); // the game-over screen: "Continue? 1000"
+    otherTabStores(store, rec(509), announced);
+    l.runner.tap(S.continueBTN!.x + 5, S.continueBTN!.y + 5);
+    expect(S.isStarted).toBe(false);
+    expect(S.isGameOver).toBe(false);
+    expect(stored(store)).toEqual(rec(509));
+    expect(S.coins).toBe(509);
+    expect(S.cost).toBe(1000);
+  });
+});
+
+describe("another tab's store, as it happens", () => {
+  test("shows in this tab's locks, prices and balance, and changes no screen or selection", () => {
+    const store = storeWith(JSON.stringify(rec(1000)));
+    const l = launch({ storage: store });
+    showWeapons(l);
+    l.runner.tap(S.downLocation!.x + 5, S.downLocation!.y + 5); // weapons 1 to 3 on the cards
+    otherTabStores(store, rec(500, false, weapon1), true);
+    l.platform.surface.clear();
+    l.runner.frame();
+    const texts = l.platform.surface.texts().map((t) => t.s);
+    expect(texts).toContain("500");
+    expect(texts.filter((s) => s.startsWith("Cost: "))).toEqual(["Cost: 500", "Cost: 500"]);
+    expect(S.isPickWeapons).toBe(true);
+    expect([S.selectedWeaponIndex, S.currentWeaponIndex]).toEqual([1, 0]);
+  });
+
+  test("adds to the balance of a run on, which goes on", () => {
+    const store = storeWith(JSON.stringify(rec(1000)));
+    const l = launch({ storage: store });
+    l.runner.frame();
+    l.runner.tap(S.playBTN!.x + 5, S.playBTN!.y + 5);
+    S.coins += 7; // picked up in this run, not stored yet
+    otherTabStores(store, rec(1200), true);
+    expect(S.coins).toBe(1207);
+    expect(S.isPlaying).toBe(true);
+    S.player!.health = 0;
+    l.runner.frame();
+    expect(stored(store)).toEqual(rec(1207));
+  });
+});
+
+/** A storage with room for `room` characters beyond what it holds now. */
+function roomFor(store: MemoryStore, room: number): MemoryStore {
+  store.quota = store.used() + room;
+  return store;
+}
+
+describe("a full storage never stops the saving", () => {
+  test("an unreadable text too large to copy is moved aside, and the game stores again", () => {
+    // Two copies of it pass a browser's 5,242,880 characters.
+    const big = "x".repeat(2_622_000);
+    const store = storeWith(big);
+    store.quota = 5_242_880;
+    const l = launch({ storage: store });
+    expect(store.data.get(ASIDE_KEY)).toBe(big);
+    expect(store.data.get(RECORD_KEY)).toBe(CATALOGUE_TEXT);
+    playRun(l, 5);
+    launch({ storage: store });
+    expect(S.coins).toBe(105);
+  });
+
+  test("a record with an odd value takes the original's place when a copy has no room", () => {
+    const odd = coinsAs('"3000"');
+    const store = roomFor(storeWith(odd), 100);
+    const l = launch({ storage: store });
+    expect(S.coins).toBe(3000);
+    expect(store.data.get(RECORD_KEY)).toBe(mended(3000));
+    expect(store.data.has(ASIDE_KEY)).toBe(false);
+    playRun(l, 5);
+    expect(stored(store)).toEqual(rec(3005, true));
+  });
+
+  test("a record that would lose a value it holds is moved aside, never written over", () => {
+    const extra = PRIOR_TEXT.replace(/}$/, ',"best_run":3}');
+    // Room for the record beside it once moved, not for a copy of it beside the original.
+    const store = roomFor(storeWith(extra), PRIOR_TEXT.length + 25);
+    launch({ storage: store });
+    expect(store.data.get(ASIDE_KEY)).toBe(extra);
+    expect(store.data.get(RECORD_KEY)).toBe(PRIOR_TEXT);
+  });
+
+  test("a text moved out that cannot be put back is kept aside by the next store that can", () => {
+    // Storage that takes out texts but, for a while, stores none.
+    class StoresNothing extends MemoryStore {
+      refuse = true;
+      override setItem(key: string, value: string): void {
+        if (this.refuse) throw new DOMException("storage full", "QuotaExceededError");
+        super.setItem(key, value);
+      }
+    }
+    const store = new StoresNothing();
+    store.data.set(RECORD_KEY, "{broken");
+    const l = launch({ storage: store });
+    store.refuse = false;
+    playRun(l, 5);
+    expect(store.data.get(ASIDE_KEY)).toBe("{broken");
+    expect(stored(store)).toEqual(rec(105));
+  });
+
+  test("texts kept aside give way, oldest first and unchanged, to later records", () => {
+    const store = new MemoryStore();
+    store.quota = 10_000;
+    const texts = ["a", "b", "c", "d", "e"].map((c) => `{${c.repeat(2999)}`);
+    for (const [n, text] of texts.entries()) {
+      store.data.set(RECORD_KEY, text);
+      const l = launch({ storage: store });
+      playRun(l, 5);
+      expect(stored(store)).toEqual(rec(105));
+      const aside = [...store.data].filter(([key]) => key !== RECORD_KEY);
+      // The newest texts stay, each under the key it was first given.
+      expect(aside.map(([, t]) => t)).toEqual(texts.slice(Math.max(0, n - 1), n + 1));
+      for (const [key, t] of aside) {
+        const k = texts.indexOf(t) + 1;
+        expect(key).toBe(k === 1 ? ASIDE_KEY : `${ASIDE_KEY}.${k}`);
+      }
+    }
+  });
+});
+
+describe("numbers read from a record", () => {
+  const MAX = Number.MAX_SAFE_INTEGER;
+
+  test.each([
+    ["a balance past 2^53 - 1", coinsAs("9007199254740993"), MAX],
+    ["a balance of 1e400", coinsAs("1e400"), MAX],
+    ["a fraction", coinsAs("725.9"), 725],
+    ["a negative balance", coinsAs("-5"), 0],
+    ["a balance as text past 2^53 - 1", coinsAs('"9007199254740993"'), MAX],
+  ])("%s is read as a whole number from 0 to 2^53 - 1", (_, text, coins) => {
+    launch({ storage: storeWith(text) });
+    expect(S.coins).toBe(coins);
+  });
+
+  test("coin values past 2^53 - 1 never make the balance Infinity", () => {
+    const store = storeWith(JSON.stringify(rec(100, false, (d) => (d.levels[0].coins = 1e308))));
+    const l = launch({ storage: store });
+    expect(S.mydata!.levels[0].coins).toBe(MAX);
+    playRun(l, 2);
+    expect(store.data.get(RECORD_KEY)).toContain(`"coins":${MAX},`);
+    l.runner.frame();
+    expect(l.platform.surface.texts().map((t) => t.s)).toContain(String(MAX));
+    launch({ storage: store });
+    expect(S.coins).toBe(MAX);
   });
 });

@@ -8,52 +8,94 @@ function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
-/** A whole number of at least 0, from a number or a numeric text; else undefined. */
+/** The largest number a record holds: every whole number up to it is exact in a double. */
+export const MAX_WHOLE = Number.MAX_SAFE_INTEGER;
+
+/** A number as JSON writes it; other texts ("0x10", "Infinity") are no number here. */
+const NUMBER_TEXT = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?$/;
+
+/**
+ * A whole number from 0 to MAX_WHOLE, from a number or a number written as text:
+ * a fraction is rounded down, a negative read as 0 and a larger number (1e400
+ * included, which parses as Infinity) held at MAX_WHOLE. Else undefined.
+ */
 function wholeNumber(v: unknown): number | undefined {
-  const n = typeof v === "string" && v.trim() !== "" ? Number(v) : v;
-  if (typeof n !== "number" || !Number.isFinite(n)) return undefined;
-  return Math.max(0, Math.floor(n));
+  const n = typeof v === "string" && NUMBER_TEXT.test(v.trim()) ? Number(v) : v;
+  if (typeof n !== "number" || Number.isNaN(n)) return undefined;
+  return Math.min(MAX_WHOLE, Math.max(0, Math.floor(n)));
 }
 
-function repairEntry<E extends Entry>(stored: unknown, fallback: E): { entry: E; exact: boolean } {
+/** Whether `n`, read from `v`, says what `v` says. */
+function keeps(v: unknown, n: number | undefined): boolean {
+  return n !== undefined && (n === v || (typeof v === "string" && n === Number(v)));
+}
+
+/** true or false, also written as text; else undefined. */
+function readFlag(v: unknown): boolean | undefined {
+  if (v === true || v === "true") return true;
+  if (v === false || v === "false") return false;
+  return undefined;
+}
+
+/** Whether every key of `stored` is one of `known`. */
+function onlyKeys(stored: Record<string, unknown>, known: object): boolean {
+  return Object.keys(stored).every((key) => Object.hasOwn(known, key));
+}
+
+interface Mended<T> {
+  value: T;
+  /** Nothing was mended. */
+  exact: boolean;
+  /** Every value it held is kept as it meant (missing ones come from the catalogue). */
+  lossless: boolean;
+}
+
+function repairEntry<E extends Entry>(stored: unknown, fallback: E): Mended<E> {
   const entry = { ...fallback };
-  if (!isObject(stored)) return { entry, exact: false };
+  if (stored === undefined) return { value: entry, exact: false, lossless: true };
+  if (!isObject(stored)) return { value: entry, exact: false, lossless: false };
   let exact = Object.keys(stored).join() === Object.keys(fallback).join();
+  let lossless = onlyKeys(stored, fallback);
   for (const key of Object.keys(fallback) as (keyof E & string)[]) {
     const value = stored[key];
     if (key === "open") {
-      // An unlock is never lost: true, also written as text, opens the entry;
-      // anything else keeps what the catalogue opens.
-      (entry as unknown as Record<string, unknown>)[key] =
-        value === true || value === "true" || fallback.open;
+      // The device's own flag stands, also written as text; only a flag that
+      // cannot be read takes the catalogue's.
+      (entry as unknown as Record<string, unknown>)[key] = readFlag(value) ?? fallback.open;
       if (typeof value !== "boolean") exact = false;
+      if (value !== undefined && readFlag(value) !== entry.open) lossless = false;
     } else {
       const n = wholeNumber(value);
       if (n === undefined || n !== value) exact = false;
+      if (value !== undefined && !keeps(value, n)) lossless = false;
       if (n !== undefined) (entry as unknown as Record<string, unknown>)[key] = n;
     }
   }
-  return { entry, exact };
+  return { value: entry, exact, lossless };
 }
 
-function repairList<E extends Entry>(
-  stored: unknown,
-  fallback: E[],
-): { list: E[]; exact: boolean } {
-  const items = Array.isArray(stored) ? stored : [];
+function repairList<E extends Entry>(stored: unknown, fallback: E[]): Mended<E[]> {
+  if (stored !== undefined && !Array.isArray(stored)) {
+    return { value: fallback.map((f) => ({ ...f })), exact: false, lossless: false };
+  }
+  const items: unknown[] = stored ?? [];
   let exact = Array.isArray(stored) && stored.length === fallback.length;
-  const list = fallback.map((f, k) => {
+  let lossless = items.length <= fallback.length;
+  const value = fallback.map((f, k) => {
     const r = repairEntry(items[k], f);
-    if (!r.exact) exact = false;
-    return r.entry;
+    exact &&= r.exact;
+    lossless &&= r.lossless;
+    return r.value;
   });
-  return { list, exact };
+  return { value, exact, lossless };
 }
 
 export interface ReadRecord {
   record: GameData;
   /** The stored value was a complete record with nothing to mend. */
   exact: boolean;
+  /** The record keeps every value the stored one held, as it meant it. */
+  lossless: boolean;
 }
 
 /**
@@ -69,9 +111,9 @@ export function readRecord(parsed: unknown, catalogue: GameData): ReadRecord | u
   const record: GameData = {
     game_id: typeof parsed.game_id === "string" ? parsed.game_id : catalogue.game_id,
     coins: coins ?? catalogue.coins,
-    levels: levels.list,
-    weapons: weapons.list,
-    fighters: fighters.list,
+    levels: levels.value,
+    weapons: weapons.value,
+    fighters: fighters.value,
   };
   const exact =
     levels.exact &&
@@ -80,7 +122,14 @@ export function readRecord(parsed: unknown, catalogue: GameData): ReadRecord | u
     coins === parsed.coins &&
     record.game_id === parsed.game_id &&
     Object.keys(parsed).join() === Object.keys(record).join();
-  return { record, exact };
+  const lossless =
+    levels.lossless &&
+    weapons.lossless &&
+    fighters.lossless &&
+    (parsed.coins === undefined || keeps(parsed.coins, coins)) &&
+    (parsed.game_id === undefined || record.game_id === parsed.game_id) &&
+    onlyKeys(parsed, record);
+  return { record, exact, lossless };
 }
 
 /** The catalogue as the game can use it: the shipped file, checked. */

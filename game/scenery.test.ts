@@ -1,7 +1,8 @@
 import { describe, expect, test } from "vitest";
 import { Bullet } from "../models/Bullet";
-import { defaultSizeOf } from "../platform/headless";
-import { type Launch, launch, launchIntoRun, S } from "../testkit/launch";
+import { defaultSizeOf, MemoryStore } from "../platform/headless";
+import { catalogue, type Launch, launch, launchIntoRun, S } from "../testkit/launch";
+import { RECORD_KEY } from "./progress";
 import { moveBackground, showCoins, showHud } from "./scenery";
 import { craft } from "./state";
 
@@ -138,6 +139,61 @@ describe("the menu preview", () => {
     l.runner.frames(3);
     l.runner.tap(S.restartBTN!.x + 5, S.restartBTN!.y + 5);
     expect(S.bullets).toEqual([]);
+  });
+});
+
+describe("a choice made in a list", () => {
+  /** The main menu of a launch whose record has every entry open; background 3 is 900 high. */
+  function everythingOpen(): Launch {
+    const data = catalogue();
+    for (const e of [...data.levels, ...data.weapons, ...data.fighters]) e.open = true;
+    const storage = new MemoryStore();
+    storage.data.set(RECORD_KEY, JSON.stringify(data));
+    const l = launch({
+      storage,
+      sizeOf: (p) =>
+        p.includes("/backgrounds/bg3.") ? { width: 600, height: 900 } : defaultSizeOf(p),
+    });
+    l.runner.frame();
+    return l;
+  }
+
+  /** Opens a list and taps its card 2 (entry 2), leaving the list open; the draw log cleared. */
+  function chooseEntry2(l: Launch, button: "sceneBTN" | "weaponBTN" | "fighterBTN"): void {
+    if (S.isPickLocation || S.isPickWeapons || S.isPickFighter) l.runner.tap(10, 10);
+    l.runner.frame();
+    l.runner.tap(S[button]!.x + 5, S[button]!.y + 5);
+    l.runner.frame();
+    l.runner.tap(290, 470);
+    l.platform.surface.clear();
+  }
+
+  test("shows in the preview from the next frame: the fighter in use, firing the weapon in use", () => {
+    const l = everythingOpen();
+    chooseEntry2(l, "fighterBTN");
+    l.runner.frame();
+    const preview = l.platform.surface.images("/player/").filter((c) => c.w === 200);
+    expect(preview.map((c) => [c.path, c.x, c.y])).toEqual([["sprites/player/p3.png", 0, 644]]);
+
+    chooseEntry2(l, "weaponBTN");
+    l.runner.frame(100);
+    const shots = l.platform.surface.images("/bullets/").filter((c) => c.w === 55);
+    expect(shots.length).toBeGreaterThan(0);
+    expect(new Set(shots.map((c) => c.path))).toEqual(new Set(["sprites/bullets/b3.png"]));
+  });
+
+  test("scrolls the background by the height of the location in use", () => {
+    const l = everythingOpen();
+    chooseEntry2(l, "sceneBTN");
+    l.runner.frame();
+    const tiles = l.platform.surface.images("/backgrounds/");
+    expect(tiles.map((c) => [c.path, c.y, c.h])).toEqual([
+      ["sprites/backgrounds/bg3.jpg", 0, 900],
+      ["sprites/backgrounds/bg3.jpg", -900, 900],
+    ]);
+    S.x1 = 900;
+    l.runner.frame();
+    expect(S.x1).toBe(-900);
   });
 });
 

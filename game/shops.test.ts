@@ -214,7 +214,8 @@ describe("buying and choosing", () => {
     expect([S.currentBGIndex, S.x1]).toEqual([1, 3]);
   });
 
-  test("with storage refusing the write the purchase plays on from memory, and a later store keeps it", () => {
+  // A payment kept only in memory could be spent again by another tab of the game.
+  test("with storage refusing the write nothing is bought, and the tap buys once storage works", () => {
     const l = shop((d) => {
       d.coins = 1000;
       d.fighters[1].cost = 1000;
@@ -223,17 +224,23 @@ describe("buying and choosing", () => {
     l.storage.failWrites = true;
     const text = l.storage.data.get(RECORD_KEY);
     l.runner.tap(...card(1));
-    expect([S.coins, S.currentFighterIndex, l.storage.data.get(RECORD_KEY)]).toEqual([0, 1, text]);
+    expect([S.coins, S.currentFighterIndex, record().coins, record().fighters[1].open]).toEqual([
+      1000,
+      0,
+      1000,
+      false,
+    ]);
+    expect(l.storage.data.get(RECORD_KEY)).toBe(text);
 
     l.storage.failWrites = false;
-    l.runner.tap(50, 400);
-    l.runner.frame();
-    const play = S.playBTN!;
-    l.runner.tap(play.x + 5, play.y + 5);
-    S.player!.health = 0;
-    l.runner.frame();
+    l.runner.tap(...card(1));
     const stored = l.stored();
-    expect([stored.coins, stored.fighters[1].open]).toEqual([S.coins, true]);
+    expect([S.coins, S.currentFighterIndex, stored.coins, stored.fighters[1].open]).toEqual([
+      0,
+      1,
+      0,
+      true,
+    ]);
   });
 });
 

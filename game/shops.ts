@@ -1,7 +1,7 @@
 // The three shop lists: one panel, one set of taps, driven by a table of what differs.
 import type { Picture } from "../platform/types";
 import { platform } from "./host";
-import { saveGameData } from "./progress";
+import { payAndStore, takeInStores } from "./progress";
 import { restartBackground, showCoins } from "./scenery";
 import { type GameState, LEVELS, PLAYERS, record, S } from "./state";
 import { isBtnClicked } from "./taps";
@@ -168,14 +168,11 @@ export function listBranch(list: ShopList): void {
   S[list.areas].forEach((area, i) => {
     if (!inRect(area)) return;
     const k = i + S[list.top];
+    // Decided on what the other tabs stored, not on the screen drawn before it.
+    takeInStores();
     const data = record();
     const entry = entriesOf(list, data)[k];
-    if (!entry.open && data.coins >= entry.cost) {
-      data.coins -= entry.cost;
-      S.coins = data.coins;
-      entry.open = true;
-      saveGameData();
-    }
+    if (!entry.open && data.coins >= entry.cost) payAndStore(entry.cost, entry);
     if (entry.open && k !== S[list.inUse]) list.select(k);
   });
 }

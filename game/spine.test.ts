@@ -143,6 +143,13 @@ describe("the drag", () => {
     ["beyond the top edge", [200, 50], [220, -20], true, [220, 37.5]],
     ["below the bottom edge, within reach", [200, 806.5], [230, 874], true, [230, 806.5]],
     ["40 px below the bottom edge: 77.5 px away", [200, 806.5], [200, 884], true, [200, 806.5]],
+    [
+      "80 px away beyond the left edge, 12.5 px from its clamp",
+      [50, 400],
+      [-30, 400],
+      true,
+      [50, 400],
+    ],
   ])("%s", (_, from, pointer, pressed, to) => {
     const { runner } = quietRun();
     craft().setLocation(from[0], from[1]);
@@ -271,6 +278,8 @@ describe("a new run and a continue", () => {
     // The first wave of the location's enemies: its pictures start at four times its index.
     expect([S.enemyGeneration, S.isBossStage, S.WAVE]).toEqual([1, false, 2 * 4 + 1]);
     expect(S.enemies.length).toBeGreaterThan(0);
+    // Built after the difficulty went back to 0: health 1 to 7, by type alone.
+    expect(S.enemies.filter((e) => e.health !== e.type + 1)).toEqual([]);
     expect(S.enemies.some((e) => oldEnemies.includes(e))).toBe(false);
     expect(S.player).not.toBe(oldCraft);
     expect({ ...S.player }).toEqual({
@@ -321,6 +330,37 @@ describe("a new run and a continue", () => {
     expect(S.difficulty).toBe(0);
     l.runner.frame(TICK);
     expect(S.difficulty).toBe(2);
+  });
+});
+
+describe("the order of the play frame", () => {
+  test("the enemy-fire check sees each enemy where the previous frame left it", () => {
+    const { platform, runner } = quietRun();
+    S.miles = 20;
+    const e = new Enemy(300, -1, 50, "red", 0);
+    e.canFire = true;
+    S.enemies = [e];
+    platform.scriptedUnits.push(0, 0.5, 0.5); // a fire draw that fires, its speed and type
+    S.shootingTimer = Number.NEGATIVE_INFINITY;
+    runner.frame();
+    // Just above the top edge at the check, inside the band by the frame's end.
+    expect([e.y, S.ebullets.length, S.shootingTimer]).toEqual([1, 0, platform.clock]);
+    S.shootingTimer = Number.NEGATIVE_INFINITY;
+    runner.frame();
+    expect(S.ebullets.length).toBe(1);
+  });
+
+  test("a new shot is tested at its muzzle before its first move, and a hit is not drawn", () => {
+    const { platform, runner } = quietRun();
+    const { x, y } = craft();
+    // 25 px below the muzzle: in reach only before the shot has moved up 20 px.
+    const e = new Enemy(x, y + 25, 50, "red", 0);
+    e.health = 5;
+    S.enemies = [e];
+    platform.surface.clear();
+    runner.frame(TICK);
+    expect([e.health, S.bullets.length]).toEqual([3, 0]);
+    expect(platform.surface.images("bullets/b1.")).toEqual([]);
   });
 });
 

@@ -1,6 +1,9 @@
 // Saved progress under random sequences of play, purchases, continues, refused
-// storage, a second tab of the game, damaged texts and reloads, held against a
-// small ledger of every coin earned or spent in either tab and every unlock.
+// storage, a storage with a quota and other keys in it, a second tab of the
+// game (whose stores this tab hears of at once or only later, and which can
+// store between this tab's drawing of a screen and a tap on it), damaged texts
+// and reloads, held against a ledger of every coin earned or spent in either
+// tab and every unlock.
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
 import { COIN, Power } from "../models/Power";
@@ -33,42 +36,81 @@ const SHOP = {
   fighters: { button: "fighterBTN", top: "selectedFighterIndex", areas: "fighterLocations" },
 } as const;
 
+/** A store of the other tab; `announced`: its storage event reaches this tab at once. */
+type OtherAction =
+  | { kind: "otherEarn"; n: number; announced: boolean }
+  | { kind: "otherBuy"; id: number; announced: boolean }
+  | { kind: "reshape"; how: number; at: number; announced: boolean };
+
 type Action =
   | { kind: "pickUp"; n: number }
   | { kind: "earn"; n: number }
-  | { kind: "buy"; id: number }
-  | { kind: "continue" }
+  /** `stale`: the other tab stores after the card is drawn, before the tap. */
+  | { kind: "buy"; id: number; stale?: OtherAction }
+  | { kind: "continue"; stale?: OtherAction }
   | { kind: "gameOver" }
   | { kind: "reload" }
   | { kind: "refuseWrite" }
   | { kind: "refuseRead" }
-  | { kind: "otherEarn"; n: number }
-  | { kind: "otherBuy"; id: number }
-  | { kind: "reshape"; how: number; at: number }
-  | { kind: "damage"; how: number; at: number };
+  /** Another app's key fills the storage to its quota, or is taken out. */
+  | { kind: "foreign"; fill: boolean }
+  | OtherAction
+  | { kind: "damage"; how: number; at: number }
+  /** A large text with no record in it, a share of the quota. */
+  | { kind: "bigDamage"; share: number };
 
-const commonActions = [
-  fc.record({ kind: fc.constant("pickUp" as const), n: fc.integer({ min: 1, max: 40 }) }),
-  fc.record({ kind: fc.constant("earn" as const), n: fc.integer({ min: 0, max: 3000 }) }),
-  fc.record({ kind: fc.constant("buy" as const), id: fc.integer({ min: 0, max: 38 }) }),
-  fc.constant({ kind: "continue" as const }),
-  fc.constant({ kind: "gameOver" as const }),
-  fc.constant({ kind: "reload" as const }),
-  fc.constant({ kind: "refuseWrite" as const }),
-  fc.constant({ kind: "refuseRead" as const }),
-  fc.record({ kind: fc.constant("otherEarn" as const), n: fc.integer({ min: 1, max: 3000 }) }),
-  fc.record({ kind: fc.constant("otherBuy" as const), id: fc.integer({ min: 0, max: 38 }) }),
+const otherAction: fc.Arbitrary<OtherAction> = fc.oneof(
+  fc.record({
+    kind: fc.constant("otherEarn" as const),
+    n: fc.integer({ min: 1, max: 3000 }),
+    announced: fc.boolean(),
+  }),
+  fc.record({
+    kind: fc.constant("otherBuy" as const),
+    id: fc.integer({ min: 0, max: 38 }),
+    announced: fc.boolean(),
+  }),
   fc.record({
     kind: fc.constant("reshape" as const),
     how: fc.integer({ min: 0, max: 5 }),
     at: fc.nat(),
+    announced: fc.boolean(),
+  }),
+);
+
+const commonActions: fc.Arbitrary<Action>[] = [
+  fc.record({ kind: fc.constant("pickUp" as const), n: fc.integer({ min: 1, max: 40 }) }),
+  fc.record({ kind: fc.constant("earn" as const), n: fc.integer({ min: 0, max: 3000 }) }),
+  fc.record(
+    {
+      kind: fc.constant("buy" as const),
+      id: fc.integer({ min: 0, max: 38 }),
+      stale: otherAction,
+    },
+    { requiredKeys: ["kind", "id"] },
+  ),
+  fc.record(
+    { kind: fc.constant("continue" as const), stale: otherAction },
+    { requiredKeys: ["kind"] },
+  ),
+  fc.constant({ kind: "gameOver" as const }),
+  fc.constant({ kind: "reload" as const }),
+  fc.constant({ kind: "refuseWrite" as const }),
+  fc.constant({ kind: "refuseRead" as const }),
+  fc.record({ kind: fc.constant("foreign" as const), fill: fc.boolean() }),
+  otherAction,
+];
+const damageActions: fc.Arbitrary<Action>[] = [
+  fc.record({
+    kind: fc.constant("damage" as const),
+    how: fc.integer({ min: 0, max: 5 }),
+    at: fc.nat(),
+  }),
+  fc.record({
+    kind: fc.constant("bigDamage" as const),
+    share: fc.double({ min: 0.2, max: 0.9, noNaN: true }),
   }),
 ];
-const damageAction = fc.record({
-  kind: fc.constant("damage" as const),
-  how: fc.integer({ min: 0, max: 5 }),
-  at: fc.nat(),
-});
 
 /** The first launch is a step like any reload: its store may be refused too. */
 const launchRefusal = fc.constantFrom<Action[]>(
@@ -84,67 +126,54 @@ const firstRecord = fc.option(
   }),
 );
 
+/** Room in storage, in characters of keys and texts: none set, a few records' worth, or one record and a little. */
+const quotas = fc.constantFrom(Number.POSITIVE_INFINITY, 9_000, 4_500);
+
 /**
  * The ledger: every coin earned or spent in either tab, and every unlock. After
- * each store of this tab the stored balance must equal the ledger's exactly,
- * unless the ledger's balance went below 0 since the last store. That happens
- * only when the two tabs together spent more than they had (each spent coins
- * the other had also spent, each seeing the whole balance): the game then stops
- * the balance at 0 rather than take back a purchase, so the stored balance may
- * exceed the ledger's, by at least 0 and at most that deepest overdraft; what
- * was let off is carried on, and the next stores are exact again.
+ * each store of this tab the stored balance is exactly the first record's plus
+ * every coin earned less every coin spent, in both tabs, and every unlock is kept:
+ * the merge's hold at 0 is never reached, as no coin is ever spent twice.
  */
 class Ledger {
-  /** The first record's balance plus every stored earning less every stored payment, both tabs. */
+  /** The first record's balance plus every stored earning less every payment, both tabs. */
   stored: number;
-  /** Coins let off so far for overdrafts. */
-  forgiven = 0;
-  /** This tab's earnings less payments since its last store. */
+  /** This tab's earnings since its last store. */
   pending = 0;
-  /** The lowest the balance has stood since this tab's last store: below 0 is an overdraft. */
-  low: number;
   unlocks: Set<number>;
-  pendingUnlocks = new Set<number>();
 
   constructor(first: GameData) {
     this.stored = first.coins;
-    this.low = first.coins;
     this.unlocks = new Set(openIds(first));
   }
 
-  private balance(): number {
-    return this.stored + this.pending + this.forgiven;
+  /** The balance of the record this tab decides on, once it has taken in the other tab's stores. */
+  balance(): number {
+    return this.stored + this.pending;
   }
 
-  /** Earned (or, below 0, spent) in this tab: stored at its next store. */
-  ours(coins: number, unlock?: number): void {
+  /** Earned in this tab: stored at its next store. */
+  earned(coins: number): void {
     this.pending += coins;
-    if (unlock !== undefined) this.pendingUnlocks.add(unlock);
-    this.low = Math.min(this.low, this.balance());
+  }
+
+  /** Paid in this tab: a payment is made only as it is stored. */
+  paid(coins: number, unlock?: number): void {
+    this.pending -= coins;
+    if (unlock !== undefined) this.unlocks.add(unlock);
   }
 
   /** Earned or spent in the other tab, which stores at once. */
   theirs(coins: number, unlock?: number): void {
     this.stored += coins;
     if (unlock !== undefined) this.unlocks.add(unlock);
-    this.low = Math.min(this.low, this.balance());
   }
 
   /** A store of this tab went through: what it held is in storage now. */
   commit(stored: GameData): void {
     this.stored += this.pending;
     this.pending = 0;
-    for (const id of this.pendingUnlocks) this.unlocks.add(id);
-    this.pendingUnlocks.clear();
-    const letOff = stored.coins - this.stored - this.forgiven;
-    if (this.low >= 0) {
-      expect(stored.coins, "stored balance: earned in either tab less spent").toBe(this.balance());
-    } else {
-      expect(letOff, "an overdraft is let off, no more").toBeGreaterThanOrEqual(0);
-      expect(letOff, "an overdraft is let off, no more").toBeLessThanOrEqual(-this.low);
-    }
-    this.forgiven += letOff;
-    this.low = this.balance();
+    expect(stored.coins, "stored balance: earned in either tab less spent").toBe(this.stored);
     const open = new Set(openIds(stored));
     for (const id of this.unlocks) expect(open.has(id), `unlock ${id} kept`).toBe(true);
   }
@@ -152,8 +181,6 @@ class Ledger {
   /** A reload forgets what this tab never managed to store. */
   forget(): void {
     this.pending = 0;
-    this.pendingUnlocks.clear();
-    this.low = this.balance();
   }
 }
 
@@ -244,14 +271,17 @@ class Tab {
     this.toMenu();
     this.tapButton(S[shop.button]);
     this.frame();
-    while (S[shop.top] > k) {
+    // No list is longer than 20 entries: a scroll that never gets there fails below.
+    for (let n = 0; n < 20 && S[shop.top] > k; n++) {
       this.tapIn(S.upLocation, 100, 100);
       this.frame();
     }
-    while (S[shop.top] + 2 < k) {
+    for (let n = 0; n < 20 && S[shop.top] + 2 < k; n++) {
       this.tapIn(S.downLocation, 100, 100);
       this.frame();
     }
+    expect(k - S[shop.top]).toBeGreaterThanOrEqual(0);
+    expect(k - S[shop.top]).toBeLessThanOrEqual(2);
   }
 }
 
@@ -264,7 +294,8 @@ function parse(text: string | undefined): unknown {
   }
 }
 
-const isWhole = (v: unknown) => typeof v === "number" && Number.isInteger(v) && v >= 0;
+const isWhole = (v: unknown) =>
+  typeof v === "number" && Number.isSafeInteger(v) && v >= 0 && Number.isFinite(v);
 const sameKeys = (a: object, b: object) => Object.keys(a).join() === Object.keys(b).join();
 
 /** The record in a text that holds a whole record, every field of the right kind; else undefined. */
@@ -299,12 +330,15 @@ function openInText(text: string | undefined): number[] {
   });
 }
 
-/** The same balance and unlocks in a text the game has to mend. */
-function reshape(data: GameData, how: number, at: number): string {
+/**
+ * The same balance and unlocks in a text the game has to mend; `lossless` when
+ * the mended record keeps every value of the text.
+ */
+function reshape(data: GameData, how: number, at: number): { text: string; lossless: boolean } {
   const d = structuredClone(data) as unknown as Record<string, unknown> & GameData;
   switch (how) {
     case 0:
-      return JSON.stringify(data, null, 1);
+      return { text: JSON.stringify(data, null, 1), lossless: true };
     case 1:
       d.coins = String(data.coins) as unknown as number;
       break;
@@ -313,16 +347,19 @@ function reshape(data: GameData, how: number, at: number): string {
       break;
     case 3:
       d.note = "kept";
-      break;
+      return { text: JSON.stringify(d), lossless: false };
     case 4:
       d.weapons[at % 20].damage = String(data.weapons[at % 20].damage) as unknown as number;
       break;
     default:
       // An entry that was never bought can go missing without loss.
       if (!d.fighters[5].open) d.fighters.pop();
-      else d.note = "kept";
+      else {
+        d.note = "kept";
+        return { text: JSON.stringify(d), lossless: false };
+      }
   }
-  return JSON.stringify(d);
+  return { text: JSON.stringify(d), lossless: true };
 }
 
 /** A text that holds no usable record. */
@@ -330,32 +367,92 @@ function damaged(text: string, how: number, at: number): string {
   return ["{", text.slice(0, 1 + (at % (text.length - 1))), "[]", "42", '"gameData"', ""][how];
 }
 
+const FOREIGN_KEY = "another.app";
+
+/** A storage as the model runs it, with what it needs to judge the game's stores. */
+interface World {
+  store: MemoryStore;
+  ledger: Ledger | undefined;
+  tab: Tab;
+  /** Texts the game may store its record over without keeping them: it keeps all they say. */
+  lossless: Set<string>;
+  quota: number;
+  /** During a step of this tab: the stored text as the step found it, or as the other tab left it. */
+  seen: { text: string | undefined; writes: number } | undefined;
+}
+
+/** Once this tab's record is what storage holds, after a write in this step, the ledger checks it. */
+function settle(world: World): void {
+  const { store, seen } = world;
+  const text = store.data.get(RECORD_KEY);
+  const stored = wholeRecord(text);
+  if (seen && store.writes > seen.writes && stored && text === JSON.stringify(S.mydata)) {
+    world.ledger?.commit(stored);
+  }
+  if (seen) seen.writes = store.writes;
+}
+
 /** Another tab of the game: it reads the stored record, changes it and stores it back. */
-function otherTab(store: MemoryStore, a: Action, ledger: Ledger | undefined): void {
+function otherTab(world: World, a: OtherAction): void {
+  const { store, ledger } = world;
   const text = store.data.get(RECORD_KEY);
   // With nothing stored it starts from the catalogue, as a first launch does; a text
   // it would have to mend it leaves to this tab.
   const data = text === undefined ? structuredClone(shipped) : wholeRecord(text);
   if (!data) return;
+  let out: string;
+  let change = 0;
+  let unlock: number | undefined;
   if (a.kind === "otherEarn") {
     data.coins += a.n;
-    ledger?.theirs(a.n);
+    change = a.n;
+    out = JSON.stringify(data);
   } else if (a.kind === "otherBuy") {
     const { list, k } = entryOf(a.id);
     const entry = data[list][k];
     if (entry.open || data.coins < entry.cost) return;
     data.coins -= entry.cost;
     entry.open = true;
-    ledger?.theirs(-entry.cost, a.id);
-  } else if (a.kind === "reshape") {
-    store.data.set(RECORD_KEY, reshape(data, a.how, a.at));
-    return;
+    change = -entry.cost;
+    unlock = a.id;
+    out = JSON.stringify(data);
+  } else {
+    const shaped = reshape(data, a.how, a.at);
+    if (shaped.lossless) world.lossless.add(shaped.text);
+    out = shaped.text;
   }
-  store.data.set(RECORD_KEY, JSON.stringify(data));
+  // Between this tab's drawing of a screen and its tap: what this tab stored so far holds.
+  if (world.seen) {
+    judge(world, world.seen.text, text);
+    settle(world);
+  }
+  try {
+    store.setItem(RECORD_KEY, out);
+  } catch {
+    return; // its store refused, it plays on from memory: nothing it did is stored
+  }
+  if (world.seen) world.seen.text = out;
+  ledger?.theirs(change, unlock);
+  if (a.announced && world.tab.l) {
+    store.announce(RECORD_KEY);
+    if (store.failReads) return;
+    // Heard at once: this tab's balance and record follow the store, before any frame or tap.
+    if (ledger) expect(S.coins, "balance follows the other tab").toBe(ledger.balance());
+    for (const id of openInText(out)) {
+      expect(openIds(S.mydata!), "an unlock of the other tab shows").toContain(id);
+    }
+  }
+}
+
+/** Whether this step's storage was refused somewhere: a payment may then not be made. */
+function refusedSince(store: MemoryStore, refusedBefore: number, reads: boolean): boolean {
+  return reads || store.refused > refusedBefore;
 }
 
 /** One step of this tab; the ledger notes what the player saw happen. */
-function play(tab: Tab, a: Action, ledger: Ledger | undefined): void {
+function play(world: World, a: Action, readsRefused: boolean): void {
+  const { tab, ledger, store } = world;
+  const refusedBefore = store.refused;
   switch (a.kind) {
     case "pickUp": {
       tab.toRun();
@@ -365,13 +462,13 @@ function play(tab: Tab, a: Action, ledger: Ledger | undefined): void {
       tab.frame();
       const earned = a.n * shipped.levels[S.currentBGIndex].coins;
       expect(S.coins - before, "each coin picked up adds the location's value").toBe(earned);
-      ledger?.ours(earned);
+      ledger?.earned(earned);
       break;
     }
     case "earn":
       tab.toRun();
       S.coins += a.n;
-      ledger?.ours(a.n);
+      ledger?.earned(a.n);
       gameOver();
       tab.frame();
       break;
@@ -383,22 +480,42 @@ function play(tab: Tab, a: Action, ledger: Ledger | undefined): void {
     case "continue": {
       tab.toGameOver();
       const price = tab.continuePrice();
-      const pays = S.coins >= price;
+      if (a.stale) otherTab(world, a.stale);
+      // Decided on the record as the other tab left it, not on the screen drawn before.
+      const affords = ledger && ledger.balance() >= price;
       tab.tapButton(S.continueBTN);
-      expect(S.isStarted, "Continue plays on when the balance covers the price").toBe(pays);
-      if (pays) ledger?.ours(-price);
+      const paid = S.isStarted;
+      if (ledger) {
+        if (paid) expect(affords, "Continue is paid only from coins there").toBe(true);
+        else if (affords) {
+          expect(refusedSince(store, refusedBefore, readsRefused), "Continue refused").toBe(true);
+        }
+      }
+      if (paid) ledger?.paid(price);
       break;
     }
     case "buy": {
       const { list, k } = entryOf(a.id);
       tab.showEntry(list, k);
-      const card = tab.card(list, k);
-      const balance = S.coins;
-      const buys = card.locked && card.price! <= balance;
-      tab.tapIn(card.area, card.area.width, card.area.height);
-      if (buys) ledger?.ours(-card.price!, a.id);
+      const drawn = tab.card(list, k);
+      if (drawn.locked)
+        expect(drawn.price, "a locked card shows its price").toBe(shipped[list][k].cost);
+      if (a.stale) otherTab(world, a.stale);
+      const wasOpen = ledger?.unlocks.has(a.id);
+      const affords = ledger && !wasOpen && ledger.balance() >= shipped[list][k].cost;
+      tab.tapIn(drawn.area, drawn.area.width, drawn.area.height);
+      const bought = ledger !== undefined && !wasOpen && S.mydata![list][k].open;
+      if (ledger) {
+        if (bought) expect(affords, "a purchase is paid only from coins there").toBe(true);
+        else if (affords) {
+          expect(refusedSince(store, refusedBefore, readsRefused), "purchase refused").toBe(true);
+        }
+      }
+      if (bought) ledger?.paid(shipped[list][k].cost, a.id);
       tab.frame();
-      expect(tab.card(list, k).locked, "a card paid for shows no lock").toBe(card.locked && !buys);
+      expect(tab.card(list, k).locked, "a card shows a lock while it is closed").toBe(
+        !S.mydata![list][k].open,
+      );
       break;
     }
     case "reload":
@@ -414,15 +531,51 @@ function asideTexts(store: MemoryStore): Map<string, string> {
   return new Map([...store.data].filter(([key]) => key.startsWith(ASIDE_KEY)));
 }
 
+function asideNumber(key: string): number {
+  return key === ASIDE_KEY ? 1 : Number(key.slice(ASIDE_KEY.length + 1));
+}
+
+/** Characters that `key` and `text` take in storage. */
+const room = (key: string, text: string) => key.length + text.length;
+
+/**
+ * A step of this tab changed the stored text from `before` to `text`: the record
+ * it stores is whole and compact, closes no unlock, and went over a text it
+ * could not use only once that was kept aside, or kept all it said, or there
+ * was no room for both.
+ */
+function judge(world: World, before: string | undefined, text: string | undefined): void {
+  const { store, quota } = world;
+  if (text === before) return;
+  const data = wholeRecord(text);
+  expect(data, "the game stores a whole record").toBeDefined();
+  expect(text, "in compact form").toBe(JSON.stringify(data));
+  const open = new Set(openIds(data!));
+  for (const id of openInText(before)) expect(open.has(id), `entry ${id} closed`).toBe(true);
+  if (before !== undefined && !wholeRecord(before) && before.trim() !== "null") {
+    const kept = [...asideTexts(store).values()].includes(before);
+    const other = store.data.get(FOREIGN_KEY);
+    const foreign = other === undefined ? 0 : room(FOREIGN_KEY, other);
+    const noRoom = room(ASIDE_KEY, before) + room(RECORD_KEY, text!) + foreign + 2 > quota;
+    expect(kept || world.lossless.has(before) || noRoom, "a text it could not use is kept").toBe(
+      true,
+    );
+  }
+}
+
 /**
  * Plays a sequence and checks after every step: the record the game stores is
  * whole and compact; an unlock that storage showed is never closed by the
  * game; a text it could not use whole is kept aside before anything is stored
- * over it; texts kept aside never change; outside a run the balance shown is
- * the record's; and, with a ledger, the balance and unlocks after every store.
+ * over it, unless the record keeps all it says or there is no room for both;
+ * texts kept aside never change, and give way only to a full storage, the
+ * oldest first; with room for its record, the game's stores go through;
+ * outside a run the balance shown is the record's; and, with a ledger, the
+ * balance and unlocks after every store.
  */
 function playSequence(
   first: { coins: number; open: number[] } | null,
+  quota: number,
   actions: Action[],
   withLedger: boolean,
 ): void {
@@ -433,81 +586,109 @@ function playSequence(
     for (const id of first.open) start[entryOf(id).list][entryOf(id).k].open = true;
     store.data.set(RECORD_KEY, JSON.stringify(start));
   }
-  const ledger = withLedger ? new Ledger(start) : undefined;
-  const tab = new Tab(store);
+  store.quota = quota;
+  const world: World = {
+    store,
+    ledger: withLedger ? new Ledger(start) : undefined,
+    tab: new Tab(store),
+    lossless: new Set(),
+    quota,
+    seen: undefined,
+  };
   let refuse = { writes: false, reads: false };
 
   for (const a of actions) {
     const before = store.data.get(RECORD_KEY);
     const asideBefore = asideTexts(store);
+    let ours = false;
     if (a.kind === "refuseWrite") refuse.writes = true;
     else if (a.kind === "refuseRead") refuse.reads = true;
     else if (a.kind === "otherEarn" || a.kind === "otherBuy" || a.kind === "reshape") {
-      otherTab(store, a, ledger);
+      otherTab(world, a);
     } else if (a.kind === "damage") {
       if (before !== undefined) store.data.set(RECORD_KEY, damaged(before, a.how, a.at));
+    } else if (a.kind === "bigDamage") {
+      const size = Number.isFinite(quota) ? Math.floor(quota * a.share) : 5000;
+      try {
+        store.setItem(RECORD_KEY, `{${"x".repeat(size)}`);
+      } catch {
+        // no room for it
+      }
+    } else if (a.kind === "foreign") {
+      store.data.delete(FOREIGN_KEY);
+      const free = quota - store.used() - FOREIGN_KEY.length;
+      if (a.fill && Number.isFinite(free) && free > 0) store.setItem(FOREIGN_KEY, "y".repeat(free));
     } else {
-      const writes = store.writes;
+      ours = true;
+      world.seen = { text: before, writes: store.writes };
       store.failWrites = refuse.writes;
       store.failReads = refuse.reads;
       try {
-        play(tab, a, ledger);
+        play(world, a, refuse.reads);
       } finally {
         store.failWrites = false;
         store.failReads = false;
       }
-      refuse = { writes: false, reads: false };
       const text = store.data.get(RECORD_KEY);
-      if (text !== before) {
-        const data = wholeRecord(text);
-        expect(data, "the game stores a whole record").toBeDefined();
-        expect(text, "in compact form").toBe(JSON.stringify(data));
-        const open = new Set(openIds(data!));
-        for (const id of openInText(before)) expect(open.has(id), `entry ${id} closed`).toBe(true);
-        if (before !== undefined && !wholeRecord(before)) {
-          expect([...asideTexts(store).values()], "a text it could not use is kept").toContain(
-            before,
-          );
-        }
+      judge(world, world.seen.text, text);
+      settle(world);
+      world.seen = undefined;
+      // With room for the record and nothing refused on purpose, a store goes through.
+      const stores = a.kind === "earn" || a.kind === "gameOver";
+      if (stores && !refuse.writes && !refuse.reads && !store.data.has(FOREIGN_KEY)) {
+        expect(text, "the record is stored").toBe(JSON.stringify(S.mydata));
       }
-      if (store.writes > writes && text !== undefined && wholeRecord(text)) {
-        ledger?.commit(wholeRecord(text)!);
-      }
+      refuse = { writes: false, reads: false };
       if (!S.isStarted) expect(S.coins, "balance shown is the record's").toBe(S.mydata!.coins);
     }
+    // Texts kept aside never change; only a full storage makes them give way, the oldest first.
     const asideAfter = asideTexts(store);
-    for (const [key, text] of asideBefore) expect(asideAfter.get(key), key).toBe(text);
+    const gone = [...asideBefore.keys()].filter((key) => !asideAfter.has(key));
+    for (const [key, text] of asideBefore) {
+      if (asideAfter.has(key)) expect(asideAfter.get(key), key).toBe(text);
+    }
+    if (gone.length > 0) {
+      expect(ours && Number.isFinite(quota), "texts kept aside give way to a full storage").toBe(
+        true,
+      );
+      const oldestLeft = Math.min(
+        ...[...asideBefore.keys()].filter((k) => asideAfter.has(k)).map(asideNumber),
+      );
+      for (const key of gone) expect(asideNumber(key), "the oldest first").toBeLessThan(oldestLeft);
+    }
   }
 }
 
 describe("saved progress over random sequences", () => {
-  test("keeps every coin and unlock of both tabs through refused storage and reloads", () => {
+  test("keeps every coin and unlock of both tabs through stale screens, a full or refusing storage and reloads", () => {
     fc.assert(
       fc.property(
         firstRecord,
+        quotas,
         launchRefusal,
         fc.array(fc.oneof(...commonActions), { maxLength: 25 }),
-        (first, refusal, rest) => {
-          playSequence(first, [...refusal, { kind: "reload" }, ...rest], true);
+        (first, quota, refusal, rest) => {
+          playSequence(first, quota, [...refusal, { kind: "reload" }, ...rest], true);
         },
       ),
-      { numRuns: 200 },
+      { numRuns: 300 },
     );
-  }, 60_000);
+  }, 120_000);
 
-  test("never overwrites a text it cannot read, and never closes an unlock", () => {
+  test("never overwrites a text it cannot read, never closes an unlock, and never stops saving", () => {
     fc.assert(
       fc.property(
         firstRecord,
+        quotas,
         launchRefusal,
-        fc.array(fc.oneof(...commonActions, damageAction), { maxLength: 25 }),
-        (first, refusal, rest) => {
-          playSequence(first, [...refusal, { kind: "reload" }, ...rest], false);
+        fc.array(fc.oneof(...commonActions, ...damageActions), { maxLength: 25 }),
+        (first, quota, refusal, rest) => {
+          playSequence(first, quota, [...refusal, { kind: "reload" }, ...rest], false);
         },
       ),
-      { numRuns: 200 },
+      { numRuns: 300 },
     );
-  }, 60_000);
+  }, 120_000);
 });
 
 function storedCoins(store: MemoryStore): number {
@@ -550,9 +731,9 @@ describe("saved progress: cases the random sequences found", () => {
     store.failReads = false;
     store.failWrites = true;
     gameOver(); // merges the stored 1000 in; the store is refused
+    store.failWrites = false;
     l.runner.frame();
     l.runner.tap(S.continueBTN!.x + 5, S.continueBTN!.y + 5); // pays 1000 of 1000
-    store.failWrites = false;
     gameOver(); // merging the same 1000 again once stored 1800 here
     expect(storedCoins(store)).toBe(0);
   });

@@ -1,6 +1,6 @@
 // The one tap handler: a fixed order of position tests that serves every screen.
 import { platform } from "./host";
-import { saveGameData } from "./progress";
+import { payAndStore, takeInStores } from "./progress";
 import { continueGame, startGame } from "./run";
 import { backStrip, closeLists, listBranch, SHOP_LISTS } from "./shops";
 import { record, S } from "./state";
@@ -32,11 +32,8 @@ function openList(flag: "isPickLocation" | "isPickWeapons" | "isPickFighter"): v
 export function mouseClicked(): void {
   if (S.isGameOver && !S.isPlaying && onButton(S.continueBTN)) {
     S.isGameOver = false;
-    const data = record();
-    if (data.coins >= S.cost) {
-      data.coins -= S.cost;
-      saveGameData();
-      S.coins = data.coins;
+    takeInStores();
+    if (record().coins >= S.cost && payAndStore(S.cost)) {
       S.cost *= 2;
       continueGame();
     }

@@ -177,6 +177,7 @@ describe("the boss", () => {
   test.each([
     [0, 0, 50, 25],
     [2, 0.9999, 150, 44],
+    [0, 1 - 2 ** -53, 50, 44], // the largest unit once drew a 45
   ])(
     "at difficulty %i with unit %f has health %i and type %i",
     (difficulty, unit, health, type) => {
@@ -364,6 +365,30 @@ describe("arming and the enemy-fire check", () => {
     expect(S.ebullets.length).toBe(2);
   });
 
+  test.each([
+    [2000, 1999.5, false],
+    [2000, 2000, true],
+    [1000, 1000, true],
+  ])("with the interval at %i a frame %f ms after the last check checks: %s", (sec, ms, checks) => {
+    const { platform, runner } = launchIntoRun();
+    S.SHOOTING_SEC = sec;
+    platform.clock = 500;
+    S.shootingTimer = 500;
+    runner.frame(ms);
+    expect(S.shootingTimer).toBe(checks ? 500 + ms : 500);
+  });
+
+  test("the largest respawn draw leaves the enemy left of W − 10 and above the top edge", () => {
+    const { platform, e } = armedAt(250, { width: 390, height: 240 });
+    e.offset = 1; // resting: its line is at 210
+    platform.scriptedUnits.push(1 - 2 ** -53, 1 - 2 ** -53);
+    showEnemies();
+    expect(e.x).toBeGreaterThan(379.999);
+    expect(e.x).toBeLessThan(380);
+    expect(e.y).toBeGreaterThan(-0.001);
+    expect(e.y).toBeLessThan(0);
+  });
+
   test("an enemy just above the bottom limit is not sent back up", () => {
     const { e } = armedAt(249.9, { width: 390, height: 240 });
     e.offset = 1; // resting: its line is at 210
@@ -383,7 +408,7 @@ describe("arming and the enemy-fire check", () => {
     startGame();
     expect(S.SHOOTING_SEC).toBe(1000);
     const last = S.shootingTimer;
-    while (S.shootingTimer === last) runner.frame();
+    for (let n = 0; n < 120 && S.shootingTimer === last; n++) runner.frame();
     expect(S.shootingTimer - last).toBeGreaterThanOrEqual(1000);
     expect(S.shootingTimer - last).toBeLessThan(1000 + 1000 / 60);
     expect(S.SHOOTING_SEC).toBe(1000);

@@ -100,21 +100,56 @@ export class RecordingSurface implements Surface {
   }
 }
 
-/** In-memory storage that can be told to refuse reads or writes. */
+/**
+ * In-memory storage that can be told to refuse reads or writes, with room for
+ * `quota` characters of keys and texts (a write that would pass it is refused,
+ * as a full browser storage refuses it).
+ */
 export class MemoryStore implements KeyValueStore {
   readonly data = new Map<string, string>();
   failReads = false;
   failWrites = false;
+  quota = Number.POSITIVE_INFINITY;
+  /** Writes that went through, and writes refused. */
   writes = 0;
+  refused = 0;
+  private onChange: ((key: string | null) => void) | undefined;
+
+  /** Characters taken by every key and text stored. */
+  used(): number {
+    let n = 0;
+    for (const [key, value] of this.data) n += key.length + value.length;
+    return n;
+  }
 
   getItem(key: string): string | null {
     if (this.failReads) throw new Error("storage read refused");
     return this.data.get(key) ?? null;
   }
   setItem(key: string, value: string): void {
-    if (this.failWrites) throw new DOMException("storage full", "QuotaExceededError");
+    const old = this.data.get(key);
+    const after = this.used() - (old === undefined ? 0 : key.length + old.length);
+    if (this.failWrites || after + key.length + value.length > this.quota) {
+      this.refused++;
+      throw new DOMException("storage full", "QuotaExceededError");
+    }
     this.writes++;
     this.data.set(key, value);
+  }
+  removeItem(key: string): void {
+    if (this.failWrites) throw new Error("storage write refused");
+    this.data.delete(key);
+  }
+  keys(): string[] {
+    if (this.failReads) throw new Error("storage read refused");
+    return [...this.data.keys()];
+  }
+  watch(onChange: (key: string | null) => void): void {
+    this.onChange = onChange;
+  }
+  /** Tells the game that another page changed `key`, as the page's storage event does. */
+  announce(key: string | null): void {
+    this.onChange?.(key);
   }
 }
 

@@ -10,9 +10,19 @@ export function seededUnit(seed: number): () => number {
   };
 }
 
+/** The largest double below v. */
+function below(v: number): number {
+  if (v === 0) return -Number.MIN_VALUE;
+  const bits = new BigInt64Array(new Float64Array([v]).buffer);
+  bits[0] += v > 0 ? -1n : 1n;
+  return new Float64Array(bits.buffer)[0];
+}
+
 /** A uniform real in [lo, hi) from a unit draw; the bounds swap when a > b. */
 export function between(unit: number, a: number, b: number): number {
   const lo = Math.min(a, b);
   const hi = Math.max(a, b);
-  return lo + unit * (hi - lo);
+  const v = lo + unit * (hi - lo);
+  // For units just below 1 the sum can round up to hi itself, which the range leaves out.
+  return v < hi || lo === hi ? v : Math.max(lo, below(hi));
 }

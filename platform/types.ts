@@ -39,10 +39,18 @@ export interface Pointer {
   readonly pressed: boolean;
 }
 
-/** Key-value text storage that survives restarts. Either call may throw. */
+/** Key-value text storage that survives restarts. Any call may throw (storage off, quota full). */
 export interface KeyValueStore {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  /** Every key stored, in no set order. */
+  keys(): string[];
+  /**
+   * Calls `onChange` with the key when another page of the app has changed the
+   * storage (null: it cleared it all); a later call replaces the listener.
+   */
+  watch(onChange: (key: string | null) => void): void;
 }
 
 /** A push button laid over the surface. */

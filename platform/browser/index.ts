@@ -1,7 +1,7 @@
 // The game on a browser page: start page -> preload -> every load arrived ->
 // loading block removed -> setup -> a frame per due display refresh.
 import { between } from "../random";
-import type { GameHooks, KeyValueStore, PageButton, Picture, Platform, Surface } from "../types";
+import type { GameHooks, PageButton, Picture, Platform, Surface } from "../types";
 import { BrowserButton } from "./button";
 import { browserFetchers, Loads } from "./loader";
 import { startLoop } from "./loop";
@@ -14,7 +14,7 @@ export { CanvasSurface } from "./surface";
 
 export class BrowserPlatform implements Platform {
   readonly pointer: BrowserPointer;
-  readonly storage: KeyValueStore = new LocalStore();
+  readonly storage = new LocalStore();
   private canvasSurface: CanvasSurface | undefined;
   private readonly buttons: BrowserButton[] = [];
   private clockStart = performance.now();
@@ -93,15 +93,18 @@ export function startBrowser(connect: (p: Platform) => GameHooks): void {
     },
   });
   const platform = new BrowserPlatform(loads);
-  game = connect(platform);
 
   guardGestures(window);
   platform.pointer.attach(window);
-  // One native click per click or tap, also a tap on the page button (it bubbles here).
-  window.addEventListener("click", () => platform.pointer.duringClick(() => game.mouseClicked()));
+  platform.storage.attach(window);
 
+  // Nothing of the game runs before preload: a tap on the start page before
+  // then reaches no game code.
   const begin = () => {
+    game = connect(platform);
     game.preload();
+    // One native click per click or tap, also a tap on the page button (it bubbles here).
+    window.addEventListener("click", () => platform.pointer.duringClick(() => game.mouseClicked()));
     loads.seal();
   };
   if (document.readyState === "complete") begin();
