@@ -3,6 +3,7 @@ import { game } from "./game";
 import { attachPlatform } from "./game/host";
 import { type GameState, S } from "./game/state";
 import { startBrowser } from "./platform/browser";
+import { installPageHooks } from "./testkit/page-hooks";
 
 declare global {
   interface Window {
@@ -11,7 +12,10 @@ declare global {
   }
 }
 
-if (import.meta.env.MODE === "e2e") window.__zorvath = S;
+if (import.meta.env.MODE === "e2e") {
+  window.__zorvath = S;
+  installPageHooks(window);
+}
 
 startBrowser((p) => {
   attachPlatform(p);

@@ -5,7 +5,8 @@ import { join } from "node:path";
 import { build } from "vite";
 import { expect, test } from "vitest";
 
-const HOOK = "__zorvath";
+// The state hook, and the driven clock of the page hooks.
+const HOOKS = ["__zorvath", "__driven"];
 
 async function scripts(folder: string): Promise<string> {
   const assets = join(folder, "assets");
@@ -14,7 +15,7 @@ async function scripts(folder: string): Promise<string> {
   return (await Promise.all(files.map((f) => readFile(join(assets, f), "utf8")))).join("\n");
 }
 
-test("the production build has no state hook; the test build has it", async () => {
+test("the production build has no state hook or driven clock; the test build has them", async () => {
   const out = join(tmpdir(), `zorvath-production-${process.pid}`);
   try {
     await build({
@@ -22,9 +23,11 @@ test("the production build has no state hook; the test build has it", async () =
       publicDir: false,
       build: { outDir: out, emptyOutDir: true },
     });
-    expect((await scripts(out)).includes(HOOK)).toBe(false);
+    const production = await scripts(out);
+    expect(HOOKS.filter((h) => production.includes(h))).toEqual([]);
   } finally {
     await rm(out, { recursive: true, force: true });
   }
-  expect((await scripts("dist-e2e")).includes(HOOK)).toBe(true);
+  const test = await scripts("dist-e2e");
+  expect(HOOKS.filter((h) => test.includes(h))).toEqual(HOOKS);
 });

@@ -110,3 +110,49 @@ test("the menu and a run draw every picture from a copy at its device size", asy
   expect(phone.errors).toEqual([]);
   await phone.close();
 });
+
+// Pixel ratios that phones have: the surface's backing store rounds each up to whole device
+// pixels, so a picture drawn at its own size covers k by k device pixels per picture pixel.
+test.each([1, 1.75, 2, 2.625, 2.75, 3])(
+  "at a pixel ratio of %s the surface has ceil(ratio) device pixels a pixel, and pictures at their own size stay sharp",
+  async (ratio) => {
+    const k = Math.ceil(ratio);
+    const phone = await Phone.open(browser, { scale: ratio });
+    await phone.page.addInitScript(spyOnDraws);
+    await phone.goto(url);
+    await expect.poll(() => phone.page.locator("canvas").count(), { timeout: 30_000 }).toBe(1);
+    await phone.run(300);
+    const surface = await phone.page.evaluate(() => {
+      const c = document.querySelector("canvas")!;
+      const r = c.getBoundingClientRect();
+      return {
+        ratio: devicePixelRatio,
+        size: [r.width, r.height],
+        store: [c.width, c.height],
+        scale: c.getContext("2d")!.getTransform().a,
+      };
+    });
+    expect(surface).toEqual({
+      ratio,
+      size: [PHONE.width, PHONE.height],
+      store: [PHONE.width * k, PHONE.height * k],
+      scale: k,
+    });
+
+    // The menu's buttons are drawn at their own size: from copies of k times it, 1:1.
+    const draws = await surfaceDraws(phone);
+    const buttons = draws.filter((d) => d.picture.startsWith("sprites/buttons/"));
+    expect(buttons.length).toBeGreaterThanOrEqual(4);
+    for (const b of buttons) {
+      expect(b.source).toEqual([b.natural[0] * k, b.natural[1] * k]);
+      expect(b.device).toEqual(b.source);
+    }
+    expect(
+      draws.filter(
+        (d) => d.source[0] !== Math.round(d.device[0]) || d.source[1] !== Math.round(d.device[1]),
+      ),
+    ).toEqual([]);
+    expect(phone.errors).toEqual([]);
+    await phone.close();
+  },
+);

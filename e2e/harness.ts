@@ -41,7 +41,21 @@ export interface PhoneOptions {
   beside?: Phone;
 }
 
-export class Phone {
+export type TouchType = "touchStart" | "touchMove" | "touchEnd";
+
+/**
+ * What the game helpers below need of a page, in any engine: script, one finger (or the
+ * mouse where the engine delivers no touch) and game time.
+ */
+export interface Driven {
+  /** The value of a script expression in the page. */
+  evaluate<T>(expression: string): Promise<T>;
+  touch(type: TouchType, x?: number, y?: number): Promise<void>;
+  /** Runs the frames of the next `ms` of game time. */
+  run(ms: number): Promise<void>;
+}
+
+export class Phone implements Driven {
   /** Console errors and uncaught page errors, in order. */
   readonly errors: string[] = [];
   private cdp: CDPSession | undefined;
@@ -86,6 +100,10 @@ export class Phone {
     await this.page.goto(url);
   }
 
+  evaluate<T>(expression: string): Promise<T> {
+    return this.page.evaluate(expression) as Promise<T>;
+  }
+
   /** Advances the page's clock, running the frames that fall due in that time. */
   async run(ms: number): Promise<void> {
     await this.page.clock.runFor(ms);
@@ -104,7 +122,7 @@ export class Phone {
     await this.touch("touchEnd");
   }
 
-  async touch(type: "touchStart" | "touchMove" | "touchEnd", x = 0, y = 0): Promise<void> {
+  async touch(type: TouchType, x = 0, y = 0): Promise<void> {
     this.cdp ??= await this.context.newCDPSession(this.page);
     await this.cdp.send("Input.dispatchTouchEvent", {
       type,
@@ -149,32 +167,28 @@ export async function openGame(browser: Browser, url: string, options?: PhoneOpt
 }
 
 /** Reads the game's state in the page; `read` runs there, so it can use nothing but `S`. */
-export function game<T>(phone: Phone, read: (S: GameState) => T): Promise<T> {
-  return phone.page.evaluate(`(${read.toString()})(window.__zorvath)`) as Promise<T>;
+export function game<T>(phone: Driven, read: (S: GameState) => T): Promise<T> {
+  return phone.evaluate<T>(`(${read.toString()})(window.__zorvath)`);
 }
 
 /** The texts that the frames of the next `ms` of game time draw. */
-export async function textsDrawn(phone: Phone, ms = 50): Promise<string[]> {
+export async function textsDrawn(phone: Driven, ms = 50): Promise<string[]> {
   const log = "window.__drawnTexts";
-  await phone.page.evaluate(`${log}.length = 0`);
+  await phone.evaluate(`${log}.length = 0`);
   await phone.run(ms);
-  return [...new Set((await phone.page.evaluate(log)) as string[])];
+  return [...new Set(await phone.evaluate<string[]>(log))];
 }
 
 /** The saved record as stored in the page. */
-export async function stored(phone: Phone): Promise<GameData> {
-  return JSON.parse((await phone.page.evaluate(() => localStorage.getItem("gameData")))!);
+export async function stored(phone: Driven): Promise<GameData> {
+  return JSON.parse((await phone.evaluate<string>(`localStorage.getItem("gameData")`))!);
 }
 
 /** The surface's device pixels (RGBA) of the rectangle given in surface pixels. */
-export function pixels(phone: Phone, x: number, y: number, w: number, h: number) {
-  const s = PHONE.scale;
-  return phone.page.evaluate(
-    ([px, py, pw, ph]) =>
-      Array.from(
-        document.querySelector("canvas")!.getContext("2d")!.getImageData(px, py, pw, ph).data,
-      ),
-    [x * s, y * s, w * s, h * s],
+export function pixels(phone: Driven, x: number, y: number, w: number, h: number) {
+  const [px, py, pw, ph] = [x, y, w, h].map((v) => v * PHONE.scale);
+  return phone.evaluate<number[]>(
+    `Array.from(document.querySelector("canvas").getContext("2d").getImageData(${px}, ${py}, ${pw}, ${ph}).data)`,
   );
 }
 
@@ -183,11 +197,41 @@ export function pixels(phone: Phone, x: number, y: number, w: number, h: number)
  * renewed only on request (UPDATE_DOCS=1), so a test run leaves the tree clean.
  */
 export async function docShot(phone: Phone, name: string): Promise<string> {
-  const folder = process.env.UPDATE_DOCS === "1" ? "docs" : SCREENS;
-  await mkdir(folder, { recursive: true });
-  const path = join(folder, `${name}.png`);
+  const path = await docPath(name);
   await phone.page.screenshot({ path, scale: "css" });
   return path;
+}
+
+/** Where a picture for the README goes: docs/ on request (UPDATE_DOCS=1), else with the screens. */
+export async function docPath(name: string): Promise<string> {
+  const folder = process.env.UPDATE_DOCS === "1" ? "docs" : SCREENS;
+  await mkdir(folder, { recursive: true });
+  return join(folder, `${name}.png`);
+}
+
+/**
+ * Where the page button and the lines of its label lie; runs in the page. `inside` holds
+ * when the button and its label are within the window and the label within the button.
+ */
+export function pageButtonLayout() {
+  const button = [...document.querySelectorAll("button")].find(
+    (b) => b.textContent === "Privacy Policy",
+  )!;
+  const box = button.getBoundingClientRect();
+  const range = document.createRange();
+  range.selectNodeContents(button);
+  const label = [...range.getClientRects()].filter((r) => r.width > 0);
+  const within = (r: DOMRect, o: { left: number; top: number; right: number; bottom: number }) =>
+    r.left >= o.left && r.top >= o.top && r.right <= o.right && r.bottom <= o.bottom;
+  const win = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+  return {
+    x: box.x,
+    y: box.y,
+    width: box.width,
+    height: box.height,
+    lines: new Set(label.map((r) => Math.round(r.top))).size,
+    inside: [box, ...label].every((r) => within(r, win)) && label.every((r) => within(r, box)),
+  };
 }
 
 // The finger moves at most STEP_PX at a time, then STEP_MS of game time run: the craft,
@@ -223,7 +267,7 @@ function aimOf(S: GameState, cruise: number): [number, number] {
  * finger lifts at the end. Returns what `done` said.
  */
 export async function fly(
-  phone: Phone,
+  phone: Driven,
   done: (S: GameState) => boolean,
   maxMs = 120_000,
 ): Promise<boolean> {
@@ -231,11 +275,7 @@ export async function fly(
   let [x, y] = await game(phone, (S) => [S.player!.x, S.player!.y]);
   await phone.touch("touchStart", x, y);
   for (let t = 0; t < maxMs; t += STEP_MS) {
-    const seen = (await phone.page.evaluate(look)) as {
-      done: boolean;
-      over: boolean;
-      aim: number[];
-    };
+    const seen = await phone.evaluate<{ done: boolean; over: boolean; aim: number[] }>(look);
     if (seen.done || seen.over) break;
     [x, y] = towards([x, y], seen.aim);
     await phone.touch("touchMove", x, y);
@@ -246,7 +286,7 @@ export async function fly(
 }
 
 /** The finger flies the craft into the nearest enemy on the surface until the craft is lost. */
-export async function ram(phone: Phone, maxMs = 60_000): Promise<void> {
+export async function ram(phone: Driven, maxMs = 60_000): Promise<void> {
   let [x, y] = await game(phone, (S) => [S.player!.x, S.player!.y]);
   await phone.touch("touchStart", x, y);
   for (let t = 0; t < maxMs; t += STEP_MS) {
@@ -273,11 +313,12 @@ export async function ram(phone: Phone, maxMs = 60_000): Promise<void> {
  * The finger takes the craft to the right edge, clear of the columns above the start
  * (whose repairs would fall on it), and holds it there until the craft is lost.
  */
-export async function holdUntilLost(phone: Phone, maxMs = 120_000): Promise<void> {
+export async function holdUntilLost(phone: Driven, maxMs = 120_000): Promise<void> {
   let [x, y] = await game(phone, (S) => [S.player!.x, S.player!.y]);
   await phone.touch("touchStart", x, y);
-  while (x < PHONE.width) {
-    x += STEP_PX;
+  // To the window's last pixel column: a mouse cannot leave the window.
+  while (x < PHONE.width - 1) {
+    x = Math.min(x + STEP_PX, PHONE.width - 1);
     await phone.touch("touchMove", x, y);
     await phone.run(50);
   }

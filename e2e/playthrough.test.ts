@@ -2,12 +2,12 @@
 // main menu, a purchase, a run to the boss, game over, a paid continue, Restart, Main
 // Menu, and a new launch that keeps the purchase.
 import { writeFile } from "node:fs/promises";
-import { join } from "node:path";
 import { expect, test } from "vitest";
 import {
   AT,
   CRAFT_START,
   cardAt,
+  docPath,
   docShot,
   fly,
   game,
@@ -79,7 +79,7 @@ test("a player's loop: buy a fighter, fly to the boss, lose, continue, restart, 
   }
   await phone.touch("touchEnd");
   expect(best.seen).toBeGreaterThanOrEqual(12);
-  await writeFile(join("docs", "run.png"), best.picture!);
+  await writeFile(await docPath("run"), best.picture!);
 
   // On to the boss, paying a continue whenever the craft is lost on the way.
   let pictured = false;

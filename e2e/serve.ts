@@ -26,10 +26,21 @@ export interface Served {
   close(): Promise<void>;
 }
 
-export async function serveFolder(folder: string): Promise<Served> {
+export interface ServeOptions {
+  /** Called with each request's path; the answer waits for the promise it returns, if any. */
+  hold?: (path: string) => Promise<void> | undefined;
+}
+
+export async function serveFolder(folder: string, options: ServeOptions = {}): Promise<Served> {
   const root = resolve(folder);
   const server: Server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
+    await options.hold?.(path);
+    // Asked for by a page without an icon of its own (the privacy page): none, and no error.
+    if (path === "/favicon.ico") {
+      res.writeHead(204).end();
+      return;
+    }
     let file = normalize(join(root, path));
     if (file !== root && !file.startsWith(root + sep)) {
       res.writeHead(403).end();

@@ -1,9 +1,15 @@
-// The three shops by touch: open, scroll, buy, the purchase kept across a reload, close.
-import { afterEach, describe, expect, test } from "vitest";
+// The three shops in every engine: open, scroll, buy, the purchase kept across a reload, close.
+import { beforeAll, describe, expect, inject, test } from "vitest";
 import type { GameState } from "../game/state";
-import { AT, game, PHONE, type Phone, pixels, stored, textsDrawn, useGame } from "./harness";
+import type { GameData } from "../game/types";
+import { ENGINES, errorsOf, launchDriven, openDriven, type Tab, tap, useEngine } from "./engines";
+import { AT, game, PHONE, pixels, stored, textsDrawn } from "./harness";
 
-const env = useGame();
+const url = inject("distURL");
+let catalogue: GameData;
+beforeAll(async () => {
+  catalogue = await (await fetch(new URL("game.json", url))).json();
+});
 const W = PHONE.width;
 const H = PHONE.height;
 // The panel along the right edge: its arrows and three cards 145 wide, 150 apart.
@@ -13,13 +19,6 @@ const cardTop = (i: number) => 100 + 150 * i;
 const CARD = (i: number) => [X0 + 100, cardTop(i) + 72] as const;
 // A spot of the price strip over a locked card, clear of its text.
 const strip = (i: number) => [X0 + 168, cardTop(i) + 2] as const;
-
-let phone: Phone | undefined;
-
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
 
 type ListKey = "levels" | "weapons" | "fighters";
 
@@ -57,8 +56,8 @@ const SHOPS: Shop[] = [
   },
 ];
 
-async function tapAndFrame(p: Phone, at: readonly [number, number]): Promise<void> {
-  await p.tap(...at);
+async function tapAndFrame(p: Tab, at: readonly [number, number]): Promise<void> {
+  await tap(p, ...at);
   await p.run(50);
 }
 
@@ -70,17 +69,19 @@ function difference(a: number[], b: number[]): number {
 }
 
 /** The colour of the device pixel at the top-left of a surface pixel. */
-async function spot(p: Phone, [x, y]: readonly [number, number]): Promise<number[]> {
+async function spot(p: Tab, [x, y]: readonly [number, number]): Promise<number[]> {
   return (await pixels(p, x, y, 1, 1)).slice(0, 4);
 }
 
 const grey60 = [60, 60, 60, 255];
 
-describe("shops", () => {
+describe.each(ENGINES)("shops in %s", (engine) => {
+  const browser = useEngine(engine);
+
   test.each(SHOPS)("the $name list scrolls, sells an entry and keeps it", async (shop) => {
     const coins = 200_000;
-    phone = await env.open({ record: { ...env.catalogue, coins } });
-    const indices = (p: Phone) => game(p, shop.indices);
+    const phone = await openDriven(await browser.tab(), url, { ...catalogue, coins });
+    const indices = (p: Tab) => game(p, shop.indices);
     await tapAndFrame(phone, [W / 2, shop.button]);
     expect(await game(phone, shop.flag)).toBe(true);
 
@@ -93,19 +94,18 @@ describe("shops", () => {
     expect(scrolled).toEqual([0, 1, 2, 1]);
 
     // The second card shows entry 2, locked with its price.
-    const { cost } = env.catalogue[shop.entries][2];
-    const corner = () => pixels(phone!, X0 + 28, cardTop(1), 50, 50);
+    const { cost } = catalogue[shop.entries][2];
+    const corner = () => pixels(phone, X0 + 28, cardTop(1), 50, 50);
     const locked = await corner();
     expect(await spot(phone, strip(1))).toEqual(grey60);
     expect(await textsDrawn(phone)).toContain(`Cost: ${cost}`);
-    await phone.screenshot(`shop-${shop.entries}-locked`);
 
     await tapAndFrame(phone, CARD(1));
     expect(await indices(phone)).toEqual([1, 2]);
     const bought = await stored(phone);
     expect(bought.coins).toBe(coins - cost);
     expect(bought[shop.entries].map((e) => e.open)).toEqual(
-      env.catalogue[shop.entries].map((e, k) => e.open || k === 2),
+      catalogue[shop.entries].map((e, k) => e.open || k === 2),
     );
     expect(await game(phone, (S) => S.coins)).toBe(coins - cost);
     // The lock and its price have given way to the selection mark.
@@ -113,12 +113,9 @@ describe("shops", () => {
     expect(difference(locked, await corner())).toBeGreaterThan(20);
     expect(await spot(phone, strip(1))).not.toEqual(grey60);
     expect(await textsDrawn(phone)).toContain(String(coins - cost));
-    await phone.screenshot(`shop-${shop.entries}-bought`);
 
     // A new launch keeps the purchase and starts from entry 0 in use and on top.
-    await phone.page.reload();
-    await phone.page.waitForSelector("canvas", { timeout: 30_000 });
-    await phone.run(200);
+    await launchDriven(phone, url);
     expect(await stored(phone)).toEqual(bought);
     expect(await indices(phone)).toEqual([0, 0]);
     await tapAndFrame(phone, [W / 2, shop.button]);
@@ -128,7 +125,7 @@ describe("shops", () => {
     expect(await spot(phone, strip(1))).toEqual(grey60);
 
     // The back strip closes the list; the panel is gone from the next frame.
-    const panel = () => spot(phone!, [W - 5, H / 2 + 150]);
+    const panel = () => spot(phone, [W - 5, H / 2 + 150]);
     expect(await panel()).toEqual([48, 48, 48, 255]);
     await tapAndFrame(phone, AT.backStrip);
     expect(await game(phone, shop.flag)).toBe(false);
@@ -136,6 +133,6 @@ describe("shops", () => {
     expect(await textsDrawn(phone)).toEqual(
       expect.arrayContaining(["Play", "Fighter", "Weapon", "Location"]),
     );
-    expect(phone.errors).toEqual([]);
+    expect(await errorsOf(phone)).toEqual([]);
   });
 });

@@ -1,7 +1,12 @@
-// The built game on a phone: the start page, the loads, the surface and the page button.
+// The built game on a phone: the start page, the loads, the surface and the page button, in
+// Chromium and, for what every engine must show alike, in Firefox and WebKit too.
+import { writeFile } from "node:fs/promises";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { launchChromium, PHONE, Phone } from "./harness";
+import { ENGINES, errorsOf, openDriven, tap, until, useEngine } from "./engines";
+import { AT, docPath, launchChromium, PHONE, Phone, pageButtonLayout } from "./harness";
+import { serveFolder } from "./serve";
+import { sideBySide } from "./side-by-side";
 
 const url = inject("distURL");
 const PICTURES = 169;
@@ -58,9 +63,10 @@ describe("start-up", () => {
     });
     expect(canvas).toEqual({ x: 0, y: 0, w: 390, h: 844, bw: 1170, bh: 2532 });
 
-    const button = page.getByRole("button", { name: "Privacy Policy" });
-    const at = (await button.boundingBox())!;
-    expect([at.x, at.y]).toEqual([PHONE.width - 100, PHONE.height - 25]);
+    // The page button's whole label on one line, within the window.
+    const button = await page.evaluate(pageButtonLayout);
+    expect(button).toMatchObject({ x: PHONE.width - 100, y: PHONE.height - 25, lines: 1 });
+    expect(button.inside).toBe(true);
     expect(await page.evaluate(() => [...document.body.children].map((e) => e.tagName))).toEqual([
       "CANVAS",
       "BUTTON",
@@ -181,4 +187,111 @@ describe("start-up", () => {
       await phone.close();
     },
   );
+});
+
+const buttonLayout = `(${pageButtonLayout})()`;
+/** The main menu as each engine shows it, in device pixels, for the README. */
+const menus: { label: string; png: Buffer }[] = [];
+
+describe.each(ENGINES)("start-up in %s", (engine) => {
+  const browser = useEngine(engine);
+
+  test("the logo alone until the catalogue arrives, then the surface at whole device pixels and the page button on one line", async () => {
+    let release = () => {};
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    const asked = new Set<string>();
+    const server = await serveFolder("dist-e2e", {
+      hold(path) {
+        if (path.startsWith("/sprites/")) asked.add(path);
+        return path === "/game.json" ? held : undefined;
+      },
+    });
+    try {
+      const tab = await browser.tab();
+      await tab.goto(`${server.url}?driven`);
+      expect(await tab.evaluate("document.title")).toBe("Zorvath");
+      // Every picture has been asked for; the catalogue is held. (A held picture would keep
+      // WebKit's driver waiting on the navigation: it counts the game's loads as the page's.)
+      await expect.poll(() => asked.size, { timeout: 30_000 }).toBe(PICTURES);
+      await tab.run(500);
+      await until(tab, `document.querySelector("#loading img").complete`);
+      const start = await tab.evaluate(`(() => {
+        const img = document.querySelector("#loading img");
+        const r = img.getBoundingClientRect();
+        return { natural: img.naturalWidth > 0, box: [r.x + r.width / 2, r.y + r.height / 2, r.width, r.height].map(Math.round), content: document.body.children.length, canvas: document.querySelectorAll("canvas").length };
+      })()`);
+      expect(start).toEqual({
+        natural: true,
+        box: [PHONE.width / 2, PHONE.height / 2, 300, 100],
+        content: 1,
+        canvas: 0,
+      });
+
+      release();
+      await until(tab, `document.querySelector("canvas")`);
+      const page = await tab.evaluate(`(() => {
+        const c = document.querySelector("canvas");
+        const r = c.getBoundingClientRect();
+        return { ratio: devicePixelRatio, surface: [r.x, r.y, r.width, r.height], store: [c.width, c.height], content: [...document.body.children].map((e) => e.tagName), loading: document.querySelectorAll("#loading").length };
+      })()`);
+      const k = PHONE.scale;
+      expect(page).toEqual({
+        ratio: k,
+        surface: [0, 0, PHONE.width, PHONE.height],
+        store: [PHONE.width * k, PHONE.height * k],
+        content: ["CANVAS", "BUTTON"],
+        loading: 0,
+      });
+      expect(await tab.evaluate(buttonLayout)).toMatchObject({
+        x: PHONE.width - 100,
+        y: PHONE.height - 25,
+        lines: 1,
+        inside: true,
+      });
+
+      // Frames paint the surface.
+      await tab.run(2000);
+      const painted = await tab.evaluate<number[]>(
+        `Array.from(document.querySelector("canvas").getContext("2d").getImageData(585, 1800, 1, 1).data)`,
+      );
+      expect(painted[3]).toBe(255);
+      expect(await errorsOf(tab)).toEqual([]);
+      menus.push({ label: tab.browser, png: await tab.screenshot() });
+    } finally {
+      release();
+      await server.close();
+    }
+  });
+
+  test("the page button opens the privacy page in a window of its own; Play hides it", async () => {
+    const tab = await openDriven(await browser.tab(), url);
+    const at = await tab.evaluate<{ x: number; y: number; width: number; height: number }>(
+      buttonLayout,
+    );
+    await tap(tab, at.x + at.width / 2, at.y + at.height / 2);
+    await expect
+      .poll(() => tab.otherWindows(), { timeout: 10_000 })
+      .toEqual([new URL("privacy.html", url).href]);
+
+    const shown = `getComputedStyle(document.querySelector("button")).display !== "none"`;
+    expect(await tab.evaluate(shown)).toBe(true);
+    await tap(tab, ...AT.play);
+    await tab.run(100);
+    expect(await tab.evaluate(shown)).toBe(false);
+    expect(await errorsOf(tab)).toEqual([]);
+  });
+});
+
+test("the main menu of every engine, side by side for the README", async () => {
+  expect(menus).toHaveLength(ENGINES.length);
+  for (const { png } of menus) {
+    // A PNG's width and height stand at bytes 16 to 23.
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([
+      PHONE.width * PHONE.scale,
+      PHONE.height * PHONE.scale,
+    ]);
+  }
+  await writeFile(await docPath("engines"), await sideBySide(menus));
 });

@@ -1,4 +1,5 @@
-// The page button: a real <button> over the surface, in the platform's default look.
+// The page button: a real <button> over the surface, in the platform's default look
+// but for a label sized to fit the 100 by 25 pixels between its corner and the window's.
 import type { PageButton } from "../types";
 
 export interface SurfaceBox {
@@ -22,6 +23,12 @@ export class BrowserButton implements PageButton {
     el.textContent = label;
     el.style.position = "absolute";
     el.style.margin = "0";
+    // At an engine's default size the label wraps to two lines and its second is cut off
+    // by the window's bottom edge (DejaVu Sans in Gecko and WebKit): one line, a size
+    // that leaves room in every engine, the engine's own face and frame.
+    el.style.whiteSpace = "nowrap";
+    el.style.fontSize = "12px";
+    el.style.padding = "1px 4px";
     // A phone opens a new window only from a completed tap, so the press runs on click.
     // The click is not stopped: it goes on to the window, where the game's click handler hears it.
     el.addEventListener("click", () => onPress());
