@@ -135,4 +135,17 @@ describe.each(ENGINES)("shops in %s", (engine) => {
     );
     expect(await errorsOf(phone)).toEqual([]);
   });
+
+  test("a tap on the page button where it covers the down arrow opens the privacy page and scrolls the list too", async () => {
+    const tab = await openDriven(await browser.tab(), url);
+    await tapAndFrame(tab, [W / 2, SHOPS[0].button]);
+    // Inside both the button (from (W - 100, H - 25)) and the arrow's area (its lowest 100 px).
+    await tapAndFrame(tab, [W - 75, H - 14]);
+    await expect
+      .poll(() => tab.otherWindows(), { timeout: 10_000 })
+      .toEqual([new URL("privacy.html", url).href]);
+    // The game heard the same tap: the list moved down by one.
+    expect(await game(tab, SHOPS[0].indices)).toEqual([1, 0]);
+    expect(await errorsOf(tab)).toEqual([]);
+  });
 });
