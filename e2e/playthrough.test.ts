@@ -12,7 +12,6 @@ import {
   fly,
   game,
   holdUntilLost,
-  PHONE,
   type Phone,
   ram,
   stored,
@@ -21,8 +20,6 @@ import {
 } from "./harness";
 
 const env = useGame();
-const _W = PHONE.width;
-const _H = PHONE.height;
 const MENU = ["Play", "Fighter", "Weapon", "Location"];
 
 async function tapAndFrame(p: Phone, at: readonly [number, number]): Promise<void> {
